@@ -1,0 +1,34 @@
+// Two time zones for the date code: the whole suite runs east of UTC, the date and time helpers again west.
+const expoPreset = require('jest-expo/android/jest-preset');
+
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@reduxjs|redux|redux-saga|@redux-saga|redux-persist|react-redux|reselect|immer|d3-.*|internmap))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+function appProject(displayName, tzSetup, testMatch) {
+  return {
+    ...expoPreset,
+    displayName,
+    rootDir: __dirname,
+    testMatch,
+    resolver: '<rootDir>/jest/resolver.js',
+    transform: { ...expoPreset.transform, '\\.mjs$': 'babel-jest' },
+    transformIgnorePatterns,
+    setupFiles: [tzSetup, ...expoPreset.setupFiles],
+    setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+    moduleFileExtensions: [...expoPreset.moduleFileExtensions, 'mjs'],
+  };
+}
+
+module.exports = {
+  cacheDirectory: '<rootDir>/.jest-cache',
+  projects: [
+    appProject('app', '<rootDir>/jest/tz-east.js', [
+      '<rootDir>/app/**/*.test.ts?(x)',
+      '<rootDir>/dev/**/*.test.ts?(x)',
+    ]),
+    appProject('dates-west', '<rootDir>/jest/tz-west.js', ['<rootDir>/app/utils/**/*.test.ts?(x)']),
+  ],
+};
