@@ -7,7 +7,7 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-function appProject(displayName, tzSetup, testMatch) {
+function appProject(displayName, timeZone, testMatch) {
   return {
     ...expoPreset,
     displayName,
@@ -16,7 +16,8 @@ function appProject(displayName, tzSetup, testMatch) {
     resolver: '<rootDir>/jest/resolver.js',
     transform: { ...expoPreset.transform, '\\.mjs$': 'babel-jest' },
     transformIgnorePatterns,
-    setupFiles: [tzSetup, ...expoPreset.setupFiles],
+    testEnvironment: '<rootDir>/jest/tz-environment.js',
+    testEnvironmentOptions: { ...expoPreset.testEnvironmentOptions, timeZone },
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     moduleFileExtensions: [...expoPreset.moduleFileExtensions, 'mjs'],
   };
@@ -25,10 +26,10 @@ function appProject(displayName, tzSetup, testMatch) {
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   projects: [
-    appProject('app', '<rootDir>/jest/tz-east.js', [
+    appProject('app', 'Europe/Berlin', [
       '<rootDir>/app/**/*.test.ts?(x)',
       '<rootDir>/dev/**/*.test.ts?(x)',
     ]),
-    appProject('dates-west', '<rootDir>/jest/tz-west.js', ['<rootDir>/app/utils/**/*.test.ts?(x)']),
+    appProject('dates-west', 'America/New_York', ['<rootDir>/app/utils/**/*.test.ts?(x)']),
   ],
 };

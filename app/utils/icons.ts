@@ -1,0 +1,27 @@
+// Glyph names of the Material Icons set, drawn through the vector icon font.
+export const PLAY_ICON = 'play-arrow';
+export const STOP_ICON = 'stop';
+export const UP_ARROW_KEYBOARD = 'keyboard-arrow-up';
+export const DOWN_ARROW_KEYBOARD = 'keyboard-arrow-down';
+export const RIGHT_ARROW_KEYBOARD = 'keyboard-arrow-right';
+export const LEFT_ARROW_KEYBOARD = 'arrow-back';
+export const SEARCH = 'search';
+export const RADIO_BUTTON_CHECKED = 'radio-button-checked';
+export const RADIO_BUTTON_UNCHECKED = 'radio-button-unchecked';
+export const DONE = 'done';
+export const VISIBILITY = 'visibility';
+export const VISIBILITY_OFF = 'visibility-off';
+export const TIMESHEET = 'query-builder';
+export const REPORTS = 'insert-chart';
+export const PROJECTS = 'folder-open';
+export const SETTINGS = 'settings';
+export const LOGOUT = 'power-settings-new';
+export const MENU = 'menu';
+export const MORE = 'more-vert';
+export const ADD = 'add';
+export const TRASH = 'delete';
+export const REFRESH = 'refresh';
+export const SUPPORT = 'chat';
+export const TERMS = 'link';
+export const CIRCLE = 'circle';
+export const COPY = 'content-copy';

@@ -1,0 +1,133 @@
+// Texts shown by screens and workflows, grouped by where they appear. Shown exactly as written here.
+
+export const authenticationMessages = {
+  SIGN_IN: {
+    MESSAGE_HEADER: 'Sign in',
+    MISSING_EMAIL: 'Email is required to sign in',
+    MISSING_PASSWORD: 'Password is required to sign in',
+    WRONG_CREDENTIALS: 'Wrong email or password',
+    MISSING_SUBSCRIPTION: 'Missing subscription',
+    ERROR_MESSAGE: 'Error on get user',
+  },
+  SIGN_UP: {
+    MESSAGE_HEADER: 'Sign up',
+    MISSING_EMAIL: 'Email is required to sign up',
+    MISSING_PASSWORD: 'Password is required to sign up',
+    INVALID_EMAIL: 'This is not a valid email address',
+    EMAIL_EXISTS: 'Email is already taken',
+  },
+  RESET_PASSWORD: {
+    MESSAGE_HEADER: 'Password reset',
+    MISSING_EMAIL: 'Email is required to reset password',
+    INVALID_EMAIL: 'This is not a valid email address',
+    SEND_RESET_EMAIL: 'We emailed you a new password, please check your inbox',
+  },
+  GENERAL_ERROR: {
+    CONNECTION_ERROR: 'There was an error. PLease, try again or check your internet connection.',
+  },
+  DELETE_ACCOUNT: {
+    INFO: {
+      MESSAGE_HEADER: 'Delete account',
+      MESSAGE_BODY:
+        'This operation will delete all your data from the server and it cannot be undone. Are you sure you want to do this?',
+    },
+    ERROR: {
+      MESSAGE_HEADER: 'Unothorized action',
+      MESSAGE_BODY:
+        'You are not authorized to delete user account. Only account owner can do that.',
+    },
+  },
+} as const;
+
+export const errorBoundaryMessages = {
+  MESSAGE_HEADER: 'Sorry',
+  MESSAGE_BODY: "There's an error",
+  MESSAGE_BUTTON: 'Try again',
+} as const;
+
+export const timerMessages = {
+  NOT_ALLOWED: 'You are not allowed to track time for this task',
+  DESKTOP_ONLY: 'You can register time only from the level of desktop app',
+  ERROR_ON_CHANGE: 'Error on change time entry',
+} as const;
+
+export const timeEntriesMessages = {
+  DELETE: {
+    MESSAGE_HEADER: 'Delete',
+    MESSAGE_BODY: 'Delete permanently this time entry?',
+  },
+  ERROR: {
+    MESSAGE_HEADER: 'Error',
+    MESSAGE_BODY:
+      "You can't make this change for time entry, because it would overlap with another entry.",
+  },
+  LOCATION: {
+    AVAILABLE: {
+      MESSAGE_HEADER: 'Location Disabled',
+      MESSAGE_BODY:
+        'Your GPS location is disabled. If You want to continue with GPS tracking enable GPS module.',
+    },
+    ENABLED: {
+      MESSAGE_HEADER: 'GPS module disabled',
+      MESSAGE_BODY:
+        "You're not tracking your location. To change this enable Your GPS module in phone settings.",
+    },
+    PERMISSIONS: {
+      MESSAGE_HEADER: 'GPS permission denied',
+      MESSAGE_BODY:
+        "You're not tracking your location. To change this allow Veltaro to use your location information.",
+    },
+  },
+  // The headers double as the approval-period values the service uses.
+  APPROVAL: {
+    DAILY: {
+      MESSAGE_HEADER: 'daily',
+      MESSAGE_BODY: 'Submit day for approval',
+    },
+    WEEKLY: {
+      MESSAGE_HEADER: 'weekly',
+      MESSAGE_BODY: 'Submit week for approval',
+    },
+  },
+} as const;
+
+export const geofencesMessages = {
+  ON_ENTRY: {
+    NOTIFICATION: {
+      MESSAGE_HEADER: 'New task',
+      MESSAGE_BODY: 'Time traking to task started',
+      MESSAGE_SHORT: 'Started',
+    },
+    FAILURE_NOTIFICATION: {
+      MESSAGE_HEADER: 'Error on starting task',
+      MESSAGE_BODY: 'Time tracking to task failed',
+      MESSAGE_SHORT: 'Error on start',
+    },
+  },
+  ON_EXIT: {
+    NOTIFICATION: {
+      MESSAGE_HEADER: 'New task',
+      MESSAGE_BODY: 'Time traking to task stopped',
+      MESSAGE_SHORT: 'Stopped',
+    },
+    FAILURE_NOTIFICATION: {
+      MESSAGE_HEADER: 'Error on stopping task',
+      MESSAGE_BODY: 'Time tracking to task failed',
+      MESSAGE_SHORT: 'Error on stop',
+    },
+  },
+  DEBUG_REPORT: {
+    MESSAGE: 'If you have problems with geofencing, please send us additional information',
+    BUTTON_TEXT: 'Send logs',
+  },
+  DEBUG_NOTIFICATION: {
+    MESSAGE_HEADER: 'Geofencing debug',
+  },
+} as const;
+
+export const connectionMessages = {
+  NETWORK_ERROR: {
+    HEADER: 'Network error',
+    MESSAGE: 'Please check your internet connection and try again',
+  },
+} as const;

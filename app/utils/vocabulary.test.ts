@@ -1,0 +1,202 @@
+import * as colorsModule from './colors';
+import * as icons from './icons';
+import * as messages from './messages';
+
+// Every text, colour, palette entry and icon name the app shows, exactly as it must appear.
+const expected: [string, string][] = [
+  ['authenticationMessages.SIGN_IN.MESSAGE_HEADER', 'Sign in'],
+  ['authenticationMessages.SIGN_IN.MISSING_EMAIL', 'Email is required to sign in'],
+  ['authenticationMessages.SIGN_IN.MISSING_PASSWORD', 'Password is required to sign in'],
+  ['authenticationMessages.SIGN_IN.WRONG_CREDENTIALS', 'Wrong email or password'],
+  ['authenticationMessages.SIGN_IN.MISSING_SUBSCRIPTION', 'Missing subscription'],
+  ['authenticationMessages.SIGN_IN.ERROR_MESSAGE', 'Error on get user'],
+  ['authenticationMessages.SIGN_UP.MESSAGE_HEADER', 'Sign up'],
+  ['authenticationMessages.SIGN_UP.MISSING_EMAIL', 'Email is required to sign up'],
+  ['authenticationMessages.SIGN_UP.MISSING_PASSWORD', 'Password is required to sign up'],
+  ['authenticationMessages.SIGN_UP.INVALID_EMAIL', 'This is not a valid email address'],
+  ['authenticationMessages.SIGN_UP.EMAIL_EXISTS', 'Email is already taken'],
+  ['authenticationMessages.RESET_PASSWORD.MESSAGE_HEADER', 'Password reset'],
+  ['authenticationMessages.RESET_PASSWORD.MISSING_EMAIL', 'Email is required to reset password'],
+  ['authenticationMessages.RESET_PASSWORD.INVALID_EMAIL', 'This is not a valid email address'],
+  [
+    'authenticationMessages.RESET_PASSWORD.SEND_RESET_EMAIL',
+    'We emailed you a new password, please check your inbox',
+  ],
+  [
+    'authenticationMessages.GENERAL_ERROR.CONNECTION_ERROR',
+    'There was an error. PLease, try again or check your internet connection.',
+  ],
+  ['authenticationMessages.DELETE_ACCOUNT.INFO.MESSAGE_HEADER', 'Delete account'],
+  [
+    'authenticationMessages.DELETE_ACCOUNT.INFO.MESSAGE_BODY',
+    'This operation will delete all your data from the server and it cannot be undone. Are you sure you want to do this?',
+  ],
+  ['authenticationMessages.DELETE_ACCOUNT.ERROR.MESSAGE_HEADER', 'Unothorized action'],
+  [
+    'authenticationMessages.DELETE_ACCOUNT.ERROR.MESSAGE_BODY',
+    'You are not authorized to delete user account. Only account owner can do that.',
+  ],
+
+  ['errorBoundaryMessages.MESSAGE_HEADER', 'Sorry'],
+  ['errorBoundaryMessages.MESSAGE_BODY', "There's an error"],
+  ['errorBoundaryMessages.MESSAGE_BUTTON', 'Try again'],
+
+  ['timerMessages.NOT_ALLOWED', 'You are not allowed to track time for this task'],
+  ['timerMessages.DESKTOP_ONLY', 'You can register time only from the level of desktop app'],
+  ['timerMessages.ERROR_ON_CHANGE', 'Error on change time entry'],
+
+  ['timeEntriesMessages.DELETE.MESSAGE_HEADER', 'Delete'],
+  ['timeEntriesMessages.DELETE.MESSAGE_BODY', 'Delete permanently this time entry?'],
+  ['timeEntriesMessages.ERROR.MESSAGE_HEADER', 'Error'],
+  [
+    'timeEntriesMessages.ERROR.MESSAGE_BODY',
+    "You can't make this change for time entry, because it would overlap with another entry.",
+  ],
+  ['timeEntriesMessages.LOCATION.AVAILABLE.MESSAGE_HEADER', 'Location Disabled'],
+  [
+    'timeEntriesMessages.LOCATION.AVAILABLE.MESSAGE_BODY',
+    'Your GPS location is disabled. If You want to continue with GPS tracking enable GPS module.',
+  ],
+  ['timeEntriesMessages.LOCATION.ENABLED.MESSAGE_HEADER', 'GPS module disabled'],
+  [
+    'timeEntriesMessages.LOCATION.ENABLED.MESSAGE_BODY',
+    "You're not tracking your location. To change this enable Your GPS module in phone settings.",
+  ],
+  ['timeEntriesMessages.LOCATION.PERMISSIONS.MESSAGE_HEADER', 'GPS permission denied'],
+  [
+    'timeEntriesMessages.LOCATION.PERMISSIONS.MESSAGE_BODY',
+    "You're not tracking your location. To change this allow Veltaro to use your location information.",
+  ],
+  ['timeEntriesMessages.APPROVAL.DAILY.MESSAGE_HEADER', 'daily'],
+  ['timeEntriesMessages.APPROVAL.DAILY.MESSAGE_BODY', 'Submit day for approval'],
+  ['timeEntriesMessages.APPROVAL.WEEKLY.MESSAGE_HEADER', 'weekly'],
+  ['timeEntriesMessages.APPROVAL.WEEKLY.MESSAGE_BODY', 'Submit week for approval'],
+
+  ['geofencesMessages.ON_ENTRY.NOTIFICATION.MESSAGE_HEADER', 'New task'],
+  ['geofencesMessages.ON_ENTRY.NOTIFICATION.MESSAGE_BODY', 'Time traking to task started'],
+  ['geofencesMessages.ON_ENTRY.NOTIFICATION.MESSAGE_SHORT', 'Started'],
+  ['geofencesMessages.ON_ENTRY.FAILURE_NOTIFICATION.MESSAGE_HEADER', 'Error on starting task'],
+  ['geofencesMessages.ON_ENTRY.FAILURE_NOTIFICATION.MESSAGE_BODY', 'Time tracking to task failed'],
+  ['geofencesMessages.ON_ENTRY.FAILURE_NOTIFICATION.MESSAGE_SHORT', 'Error on start'],
+  ['geofencesMessages.ON_EXIT.NOTIFICATION.MESSAGE_HEADER', 'New task'],
+  ['geofencesMessages.ON_EXIT.NOTIFICATION.MESSAGE_BODY', 'Time traking to task stopped'],
+  ['geofencesMessages.ON_EXIT.NOTIFICATION.MESSAGE_SHORT', 'Stopped'],
+  ['geofencesMessages.ON_EXIT.FAILURE_NOTIFICATION.MESSAGE_HEADER', 'Error on stopping task'],
+  ['geofencesMessages.ON_EXIT.FAILURE_NOTIFICATION.MESSAGE_BODY', 'Time tracking to task failed'],
+  ['geofencesMessages.ON_EXIT.FAILURE_NOTIFICATION.MESSAGE_SHORT', 'Error on stop'],
+  [
+    'geofencesMessages.DEBUG_REPORT.MESSAGE',
+    'If you have problems with geofencing, please send us additional information',
+  ],
+  ['geofencesMessages.DEBUG_REPORT.BUTTON_TEXT', 'Send logs'],
+  ['geofencesMessages.DEBUG_NOTIFICATION.MESSAGE_HEADER', 'Geofencing debug'],
+
+  ['connectionMessages.NETWORK_ERROR.HEADER', 'Network error'],
+  [
+    'connectionMessages.NETWORK_ERROR.MESSAGE',
+    'Please check your internet connection and try again',
+  ],
+
+  ['colors.white', '#fff'],
+  ['colors.black', '#000'],
+  ['colors.green', '#00bf71'],
+  ['colors.gray', '#E7E7E7'],
+  ['colors.darkGray', '#4d4d4d'],
+  ['colors.pending', '#428BCA'],
+  ['colors.offline', '#d9534f'],
+  ['colors.orange', '#fc5717'],
+  ['colors.lightGrey', '#323232'],
+  ['colors.grey', '#4f4f4f'],
+  ['colors.lightGreen', '#4BB063'],
+
+  ['palette.0', '#5CBAE6'],
+  ['palette.1', '#B6D957'],
+  ['palette.2', '#F9C364'],
+  ['palette.3', '#8CD2FC'],
+  ['palette.4', '#D998CB'],
+  ['palette.5', '#F2D249'],
+  ['palette.6', '#93B9C6'],
+  ['palette.7', '#CCC5A8'],
+  ['palette.8', '#52BACC'],
+  ['palette.9', '#DBDB46'],
+  ['palette.10', '#98AAFB'],
+
+  ['icons.PLAY_ICON', 'play-arrow'],
+  ['icons.STOP_ICON', 'stop'],
+  ['icons.UP_ARROW_KEYBOARD', 'keyboard-arrow-up'],
+  ['icons.DOWN_ARROW_KEYBOARD', 'keyboard-arrow-down'],
+  ['icons.RIGHT_ARROW_KEYBOARD', 'keyboard-arrow-right'],
+  ['icons.LEFT_ARROW_KEYBOARD', 'arrow-back'],
+  ['icons.SEARCH', 'search'],
+  ['icons.RADIO_BUTTON_CHECKED', 'radio-button-checked'],
+  ['icons.RADIO_BUTTON_UNCHECKED', 'radio-button-unchecked'],
+  ['icons.DONE', 'done'],
+  ['icons.VISIBILITY', 'visibility'],
+  ['icons.VISIBILITY_OFF', 'visibility-off'],
+  ['icons.TIMESHEET', 'query-builder'],
+  ['icons.REPORTS', 'insert-chart'],
+  ['icons.PROJECTS', 'folder-open'],
+  ['icons.SETTINGS', 'settings'],
+  ['icons.LOGOUT', 'power-settings-new'],
+  ['icons.MENU', 'menu'],
+  ['icons.MORE', 'more-vert'],
+  ['icons.ADD', 'add'],
+  ['icons.TRASH', 'delete'],
+  ['icons.REFRESH', 'refresh'],
+  ['icons.SUPPORT', 'chat'],
+  ['icons.TERMS', 'link'],
+  ['icons.CIRCLE', 'circle'],
+  ['icons.COPY', 'content-copy'],
+];
+
+const vocabulary: Record<string, unknown> = {
+  ...messages,
+  colors: colorsModule.colors,
+  palette: colorsModule.palette,
+  icons,
+};
+
+function leafPaths(value: unknown, prefix: string): string[] {
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).flatMap(([key, child]) => leafPaths(child, `${prefix}.${key}`));
+  }
+  return [prefix];
+}
+
+function valueAt(path: string): unknown {
+  return path
+    .split('.')
+    .reduce<unknown>(
+      (node, key) =>
+        node !== null && typeof node === 'object'
+          ? (node as Record<string, unknown>)[key]
+          : undefined,
+      vocabulary,
+    );
+}
+
+describe('texts, colours, palette and icon names', () => {
+  it.each(expected)('%s is %j', (path, text) => {
+    expect(valueAt(path)).toBe(text);
+  });
+
+  it('offers nothing beyond the table above', () => {
+    const offered = Object.entries(vocabulary).flatMap(([name, group]) => leafPaths(group, name));
+    expect(offered.sort()).toEqual(expected.map(([path]) => path).sort());
+  });
+
+  it('hands the twelfth chart colour out as the first again', () => {
+    const { palette, PALETTE_SIZE } = colorsModule;
+    expect(PALETTE_SIZE).toBe(11);
+    expect(palette[11 % PALETTE_SIZE]).toBe(palette[0]);
+    expect(palette[11]).toBeUndefined();
+  });
+
+  it('names only glyphs that the icon font has', () => {
+    const glyphs: Record<string, number> = jest.requireActual(
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+    );
+    const missing = Object.values(icons).filter((name) => !(name in glyphs));
+    expect(missing).toEqual([]);
+  });
+});
