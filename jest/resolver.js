@@ -1,17 +1,17 @@
-// The app's platform adapters resolve to their simulated (browser) variants under Jest.
-const WEB_FIRST = ['.web.ts', '.web.tsx'];
+// Under Jest the app's platform adapters resolve to their simulated (browser) variants, however they
+// are imported.
+const fs = require('fs');
+
+const PHONE_VARIANT = /^(.*[\\/]app[\\/]platform[\\/][^\\/]+[\\/]index)\.(native|android|ios)\.(tsx?)$/;
 
 module.exports = (request, options) => {
-  if (request.includes('platform')) {
-    try {
-      const resolved = options.defaultResolver(request, {
-        ...options,
-        extensions: [...WEB_FIRST, ...options.extensions],
-      });
-      if (resolved.includes('/app/platform/')) return resolved;
-    } catch {
-      // fall through to the ordinary resolution
+  const resolved = options.defaultResolver(request, options);
+  const phone = PHONE_VARIANT.exec(resolved);
+  if (phone) {
+    for (const extension of ['ts', 'tsx']) {
+      const web = `${phone[1]}.web.${extension}`;
+      if (fs.existsSync(web)) return web;
     }
   }
-  return options.defaultResolver(request, options);
+  return resolved;
 };

@@ -1,0 +1,2 @@
+export type { AppStateService, AppStateValue } from './types';
+export { simulatedAppState as appState } from './simulated';

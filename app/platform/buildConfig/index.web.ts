@@ -1,0 +1,2 @@
+export type { BuildConfig, BuildConfigKey } from './types';
+export { simulatedBuildConfig as buildConfig } from './simulated';

@@ -1,0 +1,2 @@
+export type { Clipboard } from './types';
+export { simulatedClipboard as clipboard } from './simulated';

@@ -1,0 +1,2 @@
+export type { Clock } from './types';
+export { simulatedClock as clock } from './simulated';

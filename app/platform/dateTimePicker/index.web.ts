@@ -1,0 +1,2 @@
+export type { DateTimePickerEvent, PlatformDateTimePickerProps } from './types';
+export { PlatformDateTimePicker } from './SimulatedDateTimePicker';

@@ -1,0 +1,13 @@
+export type DateTimePickerEvent = { type: 'set' | 'dismissed' | string };
+
+export type PlatformDateTimePickerProps = {
+  mode: 'date' | 'time';
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  display?: 'default' | 'spinner';
+  is24Hour?: boolean;
+  /** Any answer closes the picker; only "set" carries a date. */
+  onChange: (event: DateTimePickerEvent, date?: Date) => void;
+  testID?: string;
+};

@@ -1,0 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { DEFAULT_ICON_SIZE, type VectorIconProps } from './types';
+
+type GlyphName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export function MaterialVectorIcon({ name, size = DEFAULT_ICON_SIZE, ...rest }: VectorIconProps) {
+  return <MaterialIcons name={name as GlyphName} size={size} {...rest} />;
+}

@@ -1,0 +1,2 @@
+export type { VectorIconProps } from './types';
+export { MaterialVectorIcon as VectorIcon } from './MaterialVectorIcon';

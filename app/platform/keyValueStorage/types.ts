@@ -1,0 +1,6 @@
+export interface KeyValueStorage {
+  /** null: no entry. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

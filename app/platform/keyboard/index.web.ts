@@ -1,0 +1,2 @@
+export type { KeyboardEventName, KeyboardEvents } from './types';
+export { simulatedKeyboard as keyboard } from './simulated';

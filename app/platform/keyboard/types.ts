@@ -1,0 +1,6 @@
+export type KeyboardEventName =
+  'keyboardWillShow' | 'keyboardWillHide' | 'keyboardDidShow' | 'keyboardDidHide';
+
+export interface KeyboardEvents {
+  addListener(name: KeyboardEventName, listener: () => void): { remove(): void };
+}

@@ -1,0 +1,61 @@
+import type { LinkOpener } from './types';
+
+export class SimulatedLinks implements LinkOpener {
+  private answers: Array<{ prefix: string; canOpen: boolean }> = [];
+  private failing: string[] = [];
+  private log: string[] = [];
+
+  /** `open` really opens a URL (the browser page); tests only record. */
+  constructor(private readonly open?: (url: string) => void) {}
+
+  canOpenURL(url: string): Promise<boolean> {
+    // the longest matching prefix decides; anything else can be opened
+    const match = this.answers
+      .filter((a) => url.startsWith(a.prefix))
+      .sort((a, b) => b.prefix.length - a.prefix.length)[0];
+    return Promise.resolve(match ? match.canOpen : true);
+  }
+
+  openURL(url: string): Promise<void> {
+    if (this.failing.some((prefix) => url.startsWith(prefix))) {
+      return Promise.reject(new Error(`Cannot open ${url}`));
+    }
+    this.log.push(url);
+    try {
+      this.open?.(url);
+    } catch {
+      // the page refused a new window: the link counts as opened
+    }
+    return Promise.resolve();
+  }
+
+  // ---- test controls ----
+
+  setCanOpen(prefix: string, canOpen: boolean): void {
+    this.answers.push({ prefix, canOpen });
+  }
+
+  /** Opening any URL with this prefix fails. */
+  failOpening(prefix: string): void {
+    this.failing.push(prefix);
+  }
+
+  opened(): string[] {
+    return [...this.log];
+  }
+
+  reset(): void {
+    this.answers = [];
+    this.failing = [];
+    this.log = [];
+  }
+}
+
+// In a page, a link opens in a new tab; under Jest it is only recorded.
+export const simulatedLinks = new SimulatedLinks(
+  typeof document !== 'undefined' && typeof window !== 'undefined'
+    ? (url) => {
+        if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+      }
+    : undefined,
+);

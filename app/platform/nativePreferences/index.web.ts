@@ -1,0 +1,2 @@
+export type { NativePreferenceKey, NativePreferences } from './types';
+export { simulatedNativePreferences as nativePreferences } from './simulated';

@@ -1,0 +1,12 @@
+import { AppRegistry } from 'react-native';
+import { SimulatedAppRegistration } from './simulated';
+
+// In a page: register and start the root in the page's root element. Under Jest: record only.
+export const simulatedAppRegistration = new SimulatedAppRegistration(
+  typeof document !== 'undefined'
+    ? (name, component) => {
+        AppRegistry.registerComponent(name, () => component);
+        AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+      }
+    : undefined,
+);

@@ -1,0 +1,2 @@
+export type { ProtectedStorage } from './types';
+export { simulatedProtectedStorage as protectedStorage } from './simulated';

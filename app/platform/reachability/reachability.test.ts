@@ -1,0 +1,122 @@
+import { reachability } from '../../platform/reachability';
+import { simulatedReachability } from '../../platform/testing';
+
+describe('simulated reachability', () => {
+  it('hands emitted events to every listener until it is removed', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const removeFirst = reachability.subscribe(first);
+    reachability.subscribe(second);
+    expect(simulatedReachability.listenerCount()).toBe(2);
+
+    simulatedReachability.emit({ isInternetReachable: false });
+    removeFirst();
+    simulatedReachability.emit({ isInternetReachable: null });
+
+    expect(first.mock.calls).toEqual([[{ isInternetReachable: false }]]);
+    expect(second.mock.calls).toEqual([
+      [{ isInternetReachable: false }],
+      [{ isInternetReachable: null }],
+    ]);
+    expect(simulatedReachability.listenerCount()).toBe(1);
+  });
+
+  it('starts no timers and checks nothing under Jest unless asked', () => {
+    jest.useFakeTimers();
+    try {
+      const listener = jest.fn();
+      reachability.subscribe(listener);
+      jest.advanceTimersByTime(10000);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(listener).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('forgets its listeners on reset', () => {
+    reachability.subscribe(jest.fn());
+    simulatedReachability.reset();
+    expect(simulatedReachability.listenerCount()).toBe(0);
+  });
+});
+
+describe('probing an address', () => {
+  let serviceUp: boolean;
+  const fetchFn = jest.fn(() =>
+    serviceUp
+      ? Promise.resolve({ status: 404 } as Response)
+      : Promise.reject(new TypeError('down')),
+  ) as unknown as typeof fetch;
+
+  const flush = async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    serviceUp = true;
+    (fetchFn as unknown as jest.Mock).mockClear();
+    simulatedReachability.startProbing({ url: 'http://127.0.0.1:9/ping', fetchFn });
+  });
+
+  afterEach(() => {
+    simulatedReachability.reset();
+    jest.useRealTimers();
+  });
+
+  it('answers once at subscribe and then only on a change', async () => {
+    const listener = jest.fn();
+    reachability.subscribe(listener);
+    await flush();
+    expect(listener.mock.calls).toEqual([[{ isInternetReachable: true }]]);
+
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    serviceUp = false;
+    jest.advanceTimersByTime(2000);
+    await flush();
+    serviceUp = true;
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(listener.mock.calls.slice(1)).toEqual([
+      [{ isInternetReachable: false }],
+      [{ isInternetReachable: true }],
+    ]);
+  });
+
+  it('counts a probe that gets no answer in time as unreachable', async () => {
+    (fetchFn as unknown as jest.Mock).mockImplementationOnce(() => new Promise(() => undefined));
+    const listener = jest.fn();
+    reachability.subscribe(listener);
+    jest.advanceTimersByTime(1500);
+    await flush();
+    expect(listener.mock.calls).toEqual([[{ isInternetReachable: false }]]);
+  });
+
+  it('tells a later listener the known answer, and stops probing when nobody listens', async () => {
+    const remove = reachability.subscribe(jest.fn());
+    await flush();
+    const later = jest.fn();
+    const removeLater = reachability.subscribe(later);
+    jest.advanceTimersByTime(0);
+    expect(later.mock.calls).toEqual([[{ isInternetReachable: true }]]);
+
+    remove();
+    removeLater();
+    const probes = (fetchFn as unknown as jest.Mock).mock.calls.length;
+    jest.advanceTimersByTime(10000);
+    expect((fetchFn as unknown as jest.Mock).mock.calls.length).toBe(probes);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('still passes on emitted events', async () => {
+    const listener = jest.fn();
+    reachability.subscribe(listener);
+    await flush();
+    simulatedReachability.emit({ isInternetReachable: false });
+    expect(listener).toHaveBeenLastCalledWith({ isInternetReachable: false });
+  });
+});

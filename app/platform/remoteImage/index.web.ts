@@ -1,0 +1,2 @@
+export type { RemoteImageSize } from './types';
+export { simulatedRemoteImageSize as remoteImageSize } from './instance';

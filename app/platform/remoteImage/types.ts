@@ -1,0 +1,3 @@
+export interface RemoteImageSize {
+  getSize(url: string): Promise<{ width: number; height: number }>;
+}
