@@ -5,6 +5,11 @@ import { DEMO_ACCOUNT } from '../dev/service';
 import { openBrowser, type Browser } from './browser';
 import { startStack, type Stack } from './stack';
 
+// The stand-in's demo account.
+const EMAIL = DEMO_ACCOUNT.email;
+const PASSWORD = DEMO_ACCOUNT.password ?? '';
+const DISPLAY_NAME = 'Anna Tester';
+
 let stack: Stack;
 let browser: Browser;
 let page: Page;
@@ -57,17 +62,17 @@ test('the browser build renders the app root without page errors', async () => {
 });
 
 test('signing in with the demo account shows the signed-in shell with the drawer', async () => {
-  await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await signIn(EMAIL, PASSWORD);
   await page.getByRole('button', { name: 'menu' }).first().waitFor();
   await page.getByRole('button', { name: 'menu' }).first().click();
   for (const item of ['Timesheet', 'Settings', 'Log out']) {
     await page.getByRole('button', { name: item, exact: true }).waitFor();
   }
-  await page.getByText(DEMO_ACCOUNT.displayName).first().waitFor();
+  await page.getByText(DISPLAY_NAME).first().waitFor();
 });
 
 test('a wrong password is answered by the sign-in alert', async () => {
-  await signIn(DEMO_ACCOUNT.email, 'not the password');
+  await signIn(EMAIL, 'not the password');
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Sign in', { exact: true }).waitFor();
   await dialog.getByText('Wrong email or password', { exact: true }).waitFor();
@@ -76,7 +81,7 @@ test('a wrong password is answered by the sign-in alert', async () => {
 });
 
 test('display preferences survive a reload', async () => {
-  await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await signIn(EMAIL, PASSWORD);
   await openDrawerItem('Settings');
   await page.getByText('Duration format', { exact: true }).waitFor();
   await pickOption(await currentRowText('Duration format'), 'hh:mm');
@@ -88,7 +93,7 @@ test('display preferences survive a reload', async () => {
 });
 
 test('logging out shows the signed-out screen, and a reload stays signed out', async () => {
-  await signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await signIn(EMAIL, PASSWORD);
   await page.getByRole('button', { name: 'menu' }).first().waitFor();
   await openDrawerItem('Log out');
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();

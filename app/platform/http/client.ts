@@ -43,9 +43,23 @@ export function fetchTransport(fetchFn?: FetchLike): HttpTransport {
 
 export class FetchHttpClient implements HttpClient {
   private transport: HttpTransport;
+  /** How many times cookies were cleared; for tests. */
+  cookieClears = 0;
 
-  constructor(private readonly defaultTransport: HttpTransport = fetchTransport()) {
+  constructor(
+    private readonly defaultTransport: HttpTransport = fetchTransport(),
+    private readonly cookieClearer: () => Promise<void> = () => Promise.resolve(),
+  ) {
     this.transport = defaultTransport;
+  }
+
+  async clearCookies(): Promise<void> {
+    this.cookieClears += 1;
+    try {
+      await this.cookieClearer();
+    } catch {
+      // not awaited by anyone who could act on it
+    }
   }
 
   fetch(url: string, init: HttpRequestInit): Promise<HttpResponse> {
@@ -63,5 +77,6 @@ export class FetchHttpClient implements HttpClient {
 
   reset(): void {
     this.transport = this.defaultTransport;
+    this.cookieClears = 0;
   }
 }

@@ -17,6 +17,8 @@ export interface HttpResponse {
 /** Resolves with any HTTP status; rejects only on a transport failure. No time-out of its own. */
 export interface HttpClient {
   fetch(url: string, init: HttpRequestInit): Promise<HttpResponse>;
+  /** Forgets the cookies that servers set; never rejects. */
+  clearCookies(): Promise<void>;
 }
 
 /** What actually carries a request; replaceable in tests. */

@@ -1,0 +1,36 @@
+// Action types of the offline request queue; each equals its name.
+export const CACHE_ADD_REQUEST = 'CACHE_ADD_REQUEST';
+export const CACHE_CLEAR = 'CACHE_CLEAR';
+// A replay commits record by record, so a cut-short replay never sends a delivered write twice.
+export const CACHE_REMOVE_REQUEST = 'CACHE_REMOVE_REQUEST';
+// Rewrites a waiting record (ids learnt during a replay), found by its key.
+export const CACHE_UPDATE_REQUEST = 'CACHE_UPDATE_REQUEST';
+
+export type QueryValue = string | number | boolean | Array<string | number | boolean>;
+export type RequestData = Record<string, unknown>;
+
+// Who queued a record: a replay sends only the signed-in owner's records, to the owner's server.
+export interface RequestOwner {
+  userId?: string | number;
+  server: string;
+}
+
+export interface CachedRequest {
+  method: string;
+  data: RequestData;
+  endpoint: string;
+  // JSON text of the provisional answer the caller received
+  response: string;
+  timestamp: number;
+  query: Record<string, QueryValue>;
+  raw: boolean;
+  // Identity of the record inside the queue (never sent)
+  key: string;
+  owner?: RequestOwner;
+  // The entry id inside an entry-tags path, so the path can be rebuilt with the real id
+  pathId?: string;
+}
+
+export interface CacheState {
+  requests: CachedRequest[];
+}

@@ -1,0 +1,11 @@
+export { User } from './User';
+export { TimerResource } from './TimerResource';
+export { Entry } from './Entry';
+export { TaskResource } from './TaskResource';
+export { Tag } from './Tag';
+export { Addons } from './Addons';
+export { TaskMobile } from './TaskMobile';
+export { GroupSettings, UserSettings } from './Settings';
+export { Approval } from './Approval';
+export { Location } from './Location';
+export { GeofencesResource } from './GeofencesResource';

@@ -1,0 +1,4 @@
+// First route of the signed-out stack; shown only until the sign-in form takes over.
+export default function LoadingContainer() {
+  return null;
+}

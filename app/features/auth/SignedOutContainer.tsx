@@ -1,0 +1,81 @@
+import { ThemeProvider, useNavigation, useTheme } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { windowInfo } from '../../platform/screenInfo';
+import SignedOutNavigator from '../../shell/navigators/SignedOutNavigator';
+import ScreenContainer from '../../shell/ScreenContainer';
+import { isIOS } from '../../utils/platform';
+import { backgroundImage, logoImage } from './SignedOutNavigationWrapper';
+
+/** Base height of the form area: more of a short window goes to the form. */
+export function signedOutFormBaseHeight(windowHeight: number): number {
+  return windowHeight * (windowHeight < 600 ? 0.4 : 0.3);
+}
+
+// The window is measured once, when the signed-out screens are first shown.
+let measured: { width: number; height: number } | undefined;
+function windowSize() {
+  measured ??= windowInfo.get();
+  return measured;
+}
+
+/**
+ * Host of the signed-out stack under the root's SignedOut route. On Android (and in the browser) the
+ * background and logo stay still here while the forms slide; on iOS each form brings its own.
+ */
+export default function SignedOutContainer() {
+  const navigation = useNavigation();
+  // The stack paints the theme's background behind its cards; here the picture must show through.
+  const theme = useTheme();
+  const seeThrough = useMemo(
+    () => ({ ...theme, colors: { ...theme.colors, background: 'transparent' } }),
+    [theme],
+  );
+  useEffect(() => {
+    // the stack starts on its empty first route; the sign-in form follows at once
+    (navigation.navigate as (name: string, params: object) => void)('SignedOut', {
+      screen: 'SignIn',
+    });
+  }, [navigation]);
+
+  if (isIOS()) {
+    return (
+      <View style={styles.fill}>
+        <ThemeProvider value={seeThrough}>
+          <SignedOutNavigator />
+        </ThemeProvider>
+      </View>
+    );
+  }
+
+  const { width, height } = windowSize();
+  return (
+    <ImageBackground source={backgroundImage} resizeMode="stretch" style={styles.fill}>
+      <ScreenContainer topNotchBackground="transparent">
+        <Image
+          testID="signed-out-logo"
+          source={logoImage}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Veltaro"
+          accessibilityIgnoresInvertColors
+          style={[styles.logo, { width: width * 0.8 }]}
+        />
+        <View
+          testID="signed-out-form-area"
+          style={[styles.formArea, { flexBasis: signedOutFormBaseHeight(height) }]}
+        >
+          <ThemeProvider value={seeThrough}>
+            <SignedOutNavigator />
+          </ThemeProvider>
+        </View>
+      </ScreenContainer>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logo: { flex: 1, alignSelf: 'center' },
+  formArea: { flexGrow: 1 },
+});

@@ -1,0 +1,571 @@
+import {
+  DEMO,
+  EU2_URL,
+  makeStore,
+  routesShown,
+  settle,
+  standIn,
+  startStandIn,
+  useStandIn,
+  type TestStore,
+} from './testing/harness';
+
+import Veltaro from '../../api/Veltaro';
+import NavigationService from '../../core/NavigationService';
+import { addRequest } from '../../api/cache/actions';
+import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
+import { setIsOnline } from '../../shell/app/actions';
+import { APP_URL, APP_URL_QUARZEL } from '../../utils/config';
+import { initialState as settingsInitial } from '../settings/reducer';
+import { auth, deleteAccount, logOut, register, resetPassword, setUser, signIn } from './actions';
+import { initialState as authInitial } from './reducer';
+import { avatarUrl, isValidEmail } from './sagas';
+
+const { alerts, crashReporter, protectedStorage, keyValueStorage, nativePreferences } =
+  simulatedPlatform;
+
+let store: TestStore | undefined;
+
+beforeAll(async () => {
+  await startStandIn();
+});
+afterAll(() => standIn().stop());
+
+beforeEach(() => {
+  resetSimulatedPlatform();
+  useStandIn();
+  standIn().control.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  store?.stop();
+  store = undefined;
+  await settle(20);
+  jest.restoreAllMocks();
+});
+
+const withoutPersist = (slice: object) => {
+  const copy: Record<string, unknown> = { ...slice };
+  delete copy._persist;
+  return copy;
+};
+
+const alertTexts = () => alerts.shown().map((shown) => [shown.title, shown.message]);
+const requestPaths = () =>
+  standIn()
+    .control.requests()
+    .map((r) => `${r.instance} ${r.path}`);
+
+async function start(): Promise<TestStore> {
+  store = await makeStore();
+  store.dispatch(auth());
+  await store.waitFor('STOP_LOADING', 0);
+  await settle();
+  return store;
+}
+
+async function signedIn(email = DEMO.email, password = DEMO.password): Promise<TestStore> {
+  const running = await start();
+  const since = running.log.length;
+  running.dispatch(signIn(email, password));
+  await running.waitFor('SETUP_GPS_HTTP_SERVICE', since);
+  await settle();
+  return running;
+}
+
+/** Stops the store and builds a new one on the same storages, as a restart of the app does. */
+async function restart(): Promise<TestStore> {
+  store?.stop();
+  await settle();
+  Veltaro.apiUrl = undefined;
+  Veltaro.apiToken = undefined;
+  Veltaro.api = undefined;
+  return start();
+}
+
+describe('automatic sign-in at start', () => {
+  it('stops silently on a first start with nothing stored', async () => {
+    const running = await start();
+    expect(running.types()).toEqual(['AUTH', 'AUTO_SIGN_IN', 'START_LOADING', 'STOP_LOADING']);
+    expect(requestPaths()).toEqual([]);
+    expect(alerts.shown()).toEqual([]);
+    expect(running.getState().authentication.isAuthed).toBeUndefined();
+    expect(Veltaro.getApiUrl()).toBe(`${APP_URL}/`);
+    expect(Veltaro.getToken()).toBe('apiToken');
+  });
+
+  it.each([
+    ['the placeholder token', 'apiToken', '5'],
+    ['an empty token', '', '5'],
+    ['a user without primary group', DEMO.token, ''],
+  ])('stops silently with %s', async (_case, token, primaryGroupId) => {
+    keyValueStorage.seed({
+      authentication: JSON.stringify({
+        user: { userId: 11, email: DEMO.email, rootGroupId: 1, primaryGroupId },
+        redirectUrl: APP_URL,
+      }),
+    });
+    await protectedStorage.setItem('authentication', JSON.stringify({ apiToken: token }));
+    const running = await start();
+    expect(running.types()).not.toContain('AUTO_SIGN_IN_SUCCESS');
+    expect(running.types()).not.toContain('SET_USER');
+    expect(requestPaths()).toEqual([]);
+    expect(alerts.shown()).toEqual([]);
+  });
+
+  it("signs in again from the stored token and user after a restart, keeping the phone's display choices", async () => {
+    await signedIn();
+    store!.dispatch({ type: 'CHANGE_DATE_FORMAT', payload: 2 });
+    await settle();
+    standIn().control.clearRequests();
+
+    const running = await restart();
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', 0);
+    const state = running.getState();
+    expect(state.authentication.isAuthed).toBe(true);
+    expect(state.authentication.user?.email).toBe(DEMO.email);
+    expect(state.settings.dateFormat).toBe(2);
+    expect(routesShown).toContain('SignedIn');
+    const groupQuery = standIn()
+      .control.requests()
+      .find((r) => r.path === 'third_party/api/group/1/setting')?.rawQuery;
+    expect(groupQuery).toBe(
+      'name[]=changeBillingFlag&name[]=moduleApprovals&name[]=approval_period&name[]=tt_full_taskpicker_visibility&name[]=tt_prevent_tracking_to_tasks_with_level_on&name[]=tt_prevent_tracking_to_tasks_with_level&name[]=tt_prevent_editing_hours&name[]=disallowMultiSelectTags&name[]=',
+    );
+    expect(alerts.shown()).toEqual([]);
+  });
+
+  it('the background variant signs in from the stored slices without a request', async () => {
+    await signedIn();
+    const running = await restart();
+    standIn().control.clearRequests();
+    store!.stop();
+    await settle();
+    const background = await makeStore();
+    store = background;
+    await settle();
+    background.dispatch({ type: 'AUTO_SIGN_IN', authOnly: true });
+    await background.waitFor('AUTO_SIGN_IN_SUCCESS', 0);
+    expect(requestPaths()).toEqual([]);
+    expect(crashReporter.breadcrumbs().map((crumb) => crumb.message)).toContain(
+      '[autoSignIn] - authOnly',
+    );
+    expect(running).toBeDefined();
+  });
+
+  it('starting offline keeps the stored user signed in and signs in fully once the network is back', async () => {
+    await signedIn();
+    standIn().control.drop('GET', 'third_party/api/me', 1);
+    const running = await restart();
+    await running.waitFor('AUTO_SIGN_IN_SUCCESS', 0);
+    expect(alerts.shown()).toEqual([]);
+    expect(running.getState().authentication.isAuthed).toBe(true);
+    expect(routesShown).toContain('SignedIn');
+    expect(running.types()).not.toContain('SET_SETTINGS');
+
+    running.dispatch(setIsOnline(false));
+    const since = running.log.length;
+    running.dispatch(setIsOnline(true));
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', since);
+    expect(running.log.slice(since).map((a) => a.type)).toEqual(
+      expect.arrayContaining(['AUTO_SIGN_IN', 'SET_SETTINGS', 'AUTO_SIGN_IN_SUCCESS']),
+    );
+    expect(alerts.shown()).toEqual([]);
+  });
+
+  it('an error answer of the account check alerts and leaves the user signed out', async () => {
+    await signedIn();
+    standIn().control.refuse('GET', 'third_party/api/me', 403, 1, {
+      body: { message: 'Account blocked' },
+    });
+    const running = await restart();
+    await settle(100);
+    expect(alertTexts()).toEqual([['Sign in', 'Account blocked']]);
+    expect(running.getState().authentication.isAuthed).toBeUndefined();
+    expect(running.getState().authentication.apiToken).toBe(DEMO.token);
+  });
+});
+
+describe('sign-in', () => {
+  it('signs the demo user in: profile, settings, token, geofence token and signed-in screens', async () => {
+    const running = await signedIn();
+    const state = running.getState();
+    expect(state.authentication).toMatchObject({
+      isAuthed: true,
+      apiToken: DEMO.token,
+      redirectUrl: APP_URL,
+      geofenceToken: DEMO.geofenceToken,
+      user: {
+        userId: 11,
+        email: DEMO.email,
+        displayName: 'Anna Tester',
+        rootGroupId: 1,
+        primaryGroupId: 5,
+        photoUrl: await avatarUrl(DEMO.email),
+      },
+    });
+    expect(state.settings).toMatchObject({
+      timeFormat: 0,
+      dateFormat: 0,
+      hoursAndMinutesFormat: 1,
+      weekStart: 1,
+      changeBillingFlag: 0,
+      tt_prevent_tracking_to_tasks_with_level_on: 1,
+      tt_have_taskpicker_full_visibility: 0,
+      approval_period: 'weekly',
+    });
+    const types = running.types();
+    expect(types.indexOf('SET_USER')).toBeLessThan(types.indexOf('SET_SETTINGS'));
+    expect(types.indexOf('SET_SETTINGS')).toBeLessThan(types.indexOf('SIGN_IN_SUCCESS'));
+    expect(types.indexOf('SIGN_IN_SUCCESS')).toBeLessThan(types.indexOf('SETUP_GPS_HTTP_SERVICE'));
+    expect(types).toContain('DATA_SYNC');
+    expect(types).not.toContain('SIGN_IN_FAILURE');
+    expect(routesShown).toEqual(['SignedIn']);
+    expect(alerts.shown()).toEqual([]);
+    expect(crashReporter.currentUser()).toMatchObject({ id: 11, email: DEMO.email });
+  });
+
+  it('hands the token to native code through protected storage only', async () => {
+    await signedIn();
+    expect(await protectedStorage.getItem('apiToken')).toBe(DEMO.token);
+    expect(nativePreferences.dump()).toEqual({});
+  });
+
+  it('never writes or reports the password', async () => {
+    standIn().control.refuse('GET', 'third_party/api/user/1/setting', 500, 1);
+    await signedIn().catch(() => undefined);
+    await settle();
+    const everything = JSON.stringify([
+      keyValueStorage.dump(),
+      protectedStorage.dump(),
+      crashReporter.captures().map((capture) => capture.event),
+      crashReporter.breadcrumbs(),
+      store!.getState(),
+      (console.error as jest.Mock).mock.calls,
+    ]);
+    expect(everything).not.toContain(DEMO.password);
+  });
+
+  it('a customer login goes to its own server without discovery', async () => {
+    await signedIn('kwz042', DEMO.password);
+    expect(Veltaro.getApiUrl()).toBe(`${APP_URL_QUARZEL}/`);
+    const paths = requestPaths();
+    expect(paths).toContain('quarzel auth/token');
+    expect(paths.some((path) => path.endsWith('third_party/api/discovery'))).toBe(false);
+    expect(store!.getState().authentication.isAuthed).toBe(true);
+  });
+
+  it('discovery moves the app to another server of the service, and a restart stays there', async () => {
+    standIn().control.set({ discovery: `${EU2_URL}/` });
+    const running = await signedIn();
+    expect(running.getState().authentication.redirectUrl).toBe(EU2_URL);
+    expect(running.types()).toContain('SET_REDIRECT_URL');
+    expect(Veltaro.getApiUrl()).toBe(`${EU2_URL}/`);
+    expect(requestPaths()).toContain('eu2 third_party/api/me');
+
+    standIn().control.clearRequests();
+    const again = await restart();
+    await again.waitFor('AUTO_SIGN_IN_SUCCESS', 0);
+    expect(requestPaths()[0]).toBe('eu2 third_party/api/discovery');
+    expect(Veltaro.getApiUrl()).toBe(`${EU2_URL}/`);
+  });
+
+  it.each([
+    ['an http server of the service', 'http://eu2.veltaro.example/'],
+    ['a foreign https server', 'https://eu2.veltaro.example.evil.test/'],
+    ['the server in use', `${APP_URL}/`],
+    ['the server in use without its slash', APP_URL],
+  ])('discovery naming %s changes nothing', async (_case, named) => {
+    standIn().control.set({ discovery: named });
+    const running = await signedIn();
+    expect(running.types()).not.toContain('SET_REDIRECT_URL');
+    expect(Veltaro.getApiUrl()).toBe(`${APP_URL}/`);
+    expect(running.getState().authentication.redirectUrl).toBe(APP_URL);
+  });
+
+  it.each([
+    ['an empty e-mail', '', 'x', 'Email is required to sign in'],
+    ['an empty password', DEMO.email, '', 'Password is required to sign in'],
+    ['a wrong password', DEMO.email, 'wrong', 'Wrong email or password'],
+  ])('with %s alerts and fails', async (_case, email, password, text) => {
+    const running = await start();
+    const since = running.log.length;
+    running.dispatch(signIn(email, password));
+    await running.waitFor('STOP_LOADING', since);
+    expect(alertTexts()).toEqual([['Sign in', text]]);
+    const types = running.log.slice(since).map((a) => a.type);
+    expect(types.slice(-2)).toEqual(['SIGN_IN_FAILURE', 'STOP_LOADING']);
+    expect(running.getState().authentication.isAuthed).toBeUndefined();
+    if (!password || !email) expect(requestPaths()).toEqual([]);
+  });
+
+  it('without an answer to the token request alerts a network error and queues nothing', async () => {
+    standIn().control.drop('POST', 'auth/token');
+    const running = await start();
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('SIGN_IN_FAILURE', since);
+    expect(alertTexts()).toEqual([
+      ['Network error', 'Please check your internet connection and try again'],
+    ]);
+    expect(running.getState().cache.requests).toEqual([]);
+  });
+
+  it('a failed settings load ends in a failure without an alert', async () => {
+    standIn().control.refuse('GET', 'third_party/api/group/1/setting', 500, 1);
+    const running = await start();
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('SIGN_IN_FAILURE', since);
+    expect(alerts.shown()).toEqual([]);
+    expect(running.getState().authentication.user?.userId).toBe(11);
+    expect(running.getState().authentication.isAuthed).toBeUndefined();
+  });
+
+  it('a newer sign-in cancels the running one, which still ends with its failure', async () => {
+    standIn().control.delay(300, { method: 'GET', path: 'third_party/api/me', times: 1 });
+    const running = await start();
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await settle(150);
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('SIGN_IN_SUCCESS', since);
+    const types = running.log.slice(since).map((a) => a.type);
+    expect(types.filter((type) => type === 'SIGN_IN_FAILURE')).toHaveLength(1);
+    expect(types.indexOf('SIGN_IN_FAILURE')).toBeLessThan(types.indexOf('SIGN_IN_SUCCESS'));
+  });
+});
+
+describe('log-out', () => {
+  const CLEARS = [
+    'GEOFENCES_END_MONITORING',
+    'TIME_ENTRIES_CLEAR',
+    'TASKS_CLEAR',
+    'TAGS_CLEAR',
+    'TIMER_CLEAR',
+    'CLEAR_TIMESHEET',
+    'CLEAR_SETTINGS',
+    'CLEAR_REPORTS',
+    'CLEAR_NAVIGATION',
+    'CLEAR_APP',
+    'CLEAR_GPS',
+    'GEOFENCES_CLEAR',
+    'CACHE_CLEAR',
+  ];
+
+  it('clears every slice in order, withdraws the token, and a restart holds initial values', async () => {
+    const running = await signedIn();
+    const since = running.log.length;
+    running.dispatch(logOut());
+    await running.waitFor('CACHE_CLEAR', since);
+    await settle();
+    const types = running.log.slice(since).map((a) => a.type);
+    expect(types.filter((type) => CLEARS.includes(type))).toEqual(CLEARS);
+    expect(routesShown).toEqual(['SignedIn', 'SignedOut']);
+    expect(await protectedStorage.getItem('apiToken')).toBeNull();
+    expect(Veltaro.getToken()).toBe('apiToken');
+    expect(withoutPersist(running.getState().authentication)).toEqual(authInitial);
+    expect(withoutPersist(running.getState().settings)).toEqual(settingsInitial);
+
+    const again = await restart();
+    expect(withoutPersist(again.getState().authentication)).toEqual(authInitial);
+    expect(withoutPersist(again.getState().settings)).toEqual(settingsInitial);
+    expect(JSON.stringify(protectedStorage.dump())).not.toContain(DEMO.token);
+  });
+
+  it('after a log-out the loop signs the next user in again', async () => {
+    const running = await signedIn();
+    running.dispatch(logOut());
+    await running.waitFor('CACHE_CLEAR', 0);
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', since);
+    await settle();
+    expect(routesShown).toEqual(['SignedIn', 'SignedOut', 'SignedIn']);
+    expect(await protectedStorage.getItem('apiToken')).toBe(DEMO.token);
+  });
+
+  it('a failing step never ends the loop', async () => {
+    const running = await start();
+    jest.spyOn(NavigationService, 'navigate').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('DATA_SYNC', 0);
+    await settle();
+    const since = running.log.length;
+    running.dispatch(logOut());
+    await running.waitFor('CACHE_CLEAR', since);
+    expect(crashReporter.captures().some((c) => c.error?.message === 'disk full')).toBe(true);
+    expect(routesShown).toEqual(['SignedOut']);
+  });
+
+  it('tries queued writes once before clearing and reports what is left by count only', async () => {
+    const running = await signedIn();
+    running.dispatch(
+      addRequest({
+        method: 'delete_form',
+        data: { id: 'secret-note-entry' },
+        endpoint: 'third_party/api/entries',
+        response: '{}',
+        timestamp: 1,
+        query: {},
+        raw: true,
+        key: 'k1',
+        owner: { server: 'https://nowhere.veltaro.example/', userId: 11 },
+      }),
+    );
+    await settle();
+    running.dispatch(logOut());
+    await running.waitFor('CACHE_CLEAR', 0);
+    const report = crashReporter
+      .captures()
+      .map((c) => c.error?.message ?? '')
+      .find((message) => message.includes('dropped at log-out'));
+    expect(report).toBe('[logOut] 1 queued request(s) dropped at log-out');
+    expect(running.getState().cache.requests).toEqual([]);
+  });
+
+  it('sends queued writes before clearing when online', async () => {
+    const running = await signedIn();
+    running.dispatch(
+      addRequest({
+        method: 'delete_form',
+        data: { id: '5001' },
+        endpoint: 'third_party/api/entries',
+        response: '{}',
+        timestamp: 1,
+        query: {},
+        raw: true,
+        key: 'k2',
+        owner: { server: `${APP_URL}/` },
+      }),
+    );
+    await settle();
+    standIn().control.clearRequests();
+    running.dispatch(logOut());
+    await running.waitFor('CACHE_CLEAR', 0);
+    expect(requestPaths()).toContain('main third_party/api/entries');
+    expect(
+      crashReporter.captures().some((c) => (c.error?.message ?? '').includes('dropped at log-out')),
+    ).toBe(false);
+  });
+});
+
+describe('registration, password reset and account deletion', () => {
+  it('registers a new account and signs it in', async () => {
+    const running = await start();
+    running.dispatch(register('new.user@example.test', 'pw 1'));
+    await running.waitFor('SIGN_IN_SUCCESS', 0);
+    const paths = requestPaths();
+    expect(paths.slice(0, 3)).toEqual([
+      'main auth/ajax_register',
+      'main auth/token',
+      'main auth/token',
+    ]);
+    expect(running.types()).toContain('REGISTER_SUCCESS');
+    expect(running.getState().authentication.user?.email).toBe('new.user@example.test');
+  });
+
+  it.each([
+    ['an empty e-mail', '', 'x', 'Email is required to sign up'],
+    ['an empty password', 'a@b.cd', '', 'Password is required to sign up'],
+    ['a malformed e-mail', 'a@b.c', 'x', 'This is not a valid email address'],
+    ['a taken e-mail', DEMO.email, 'x', 'Email is already taken'],
+  ])('registration with %s alerts and fails', async (_case, email, password, text) => {
+    const running = await start();
+    running.dispatch(register(email, password));
+    await running.waitFor('REGISTER_FAILURE', 0);
+    expect(alertTexts()).toEqual([['Sign up', text]]);
+    expect(running.types()).not.toContain('SIGN_IN');
+  });
+
+  it('registration without an answer alerts a network error', async () => {
+    standIn().control.drop('POST', 'auth/ajax_register');
+    const running = await start();
+    running.dispatch(register('new.user@example.test', 'pw'));
+    await running.waitFor('REGISTER_FAILURE', 0);
+    expect(alertTexts()).toEqual([
+      ['Network error', 'Please check your internet connection and try again'],
+    ]);
+  });
+
+  it.each([
+    ['a known address', DEMO.email, 200],
+    ['a refused request', DEMO.email, 500],
+  ])(
+    'password reset for %s tells the user to check the inbox; OK goes to the sign-in',
+    async (_c, email, status) => {
+      if (status !== 200) standIn().control.refuse('POST', 'auth/forgotten_password', status);
+      const running = await start();
+      running.dispatch(resetPassword(email));
+      await running.waitFor('RESET_PASSWORD_SUCCESS', 0);
+      expect(alertTexts()).toEqual([
+        ['Password reset', 'We emailed you a new password, please check your inbox'],
+      ]);
+      alerts.press('OK');
+      expect(routesShown).toEqual(['SignIn']);
+    },
+  );
+
+  it.each([
+    ['', 'Email is required to reset password'],
+    ['no-at-sign', 'This is not a valid email address'],
+  ])('password reset of %o alerts and fails', async (email, text) => {
+    const running = await start();
+    running.dispatch(resetPassword(email));
+    await running.waitFor('RESET_PASSWORD_FAILURE', 0);
+    expect(alertTexts()).toEqual([['Password reset', text]]);
+    expect(requestPaths()).toEqual([]);
+  });
+
+  it('a deletion that succeeds leaves the user signed in', async () => {
+    const running = await signedIn();
+    running.dispatch(deleteAccount());
+    await running.waitFor('DELETE_ACCOUNT_SUCCESS', 0);
+    expect(running.getState().authentication.isAuthed).toBe(true);
+    expect(requestPaths()).toContain('main third_party/api/v3/user/11');
+  });
+
+  it.each([
+    [
+      'without a text',
+      undefined,
+      'You are not authorized to delete user account. Only account owner can do that.',
+    ],
+    ['with a text', { message: 'Only the owner' }, 'Only the owner'],
+  ])('a refused deletion %s stores the message for the settings screen', async (_c, body, text) => {
+    const running = await signedIn();
+    standIn().control.respond(
+      { method: 'DELETE', path: 'third_party/api/v3/user/*' },
+      body === undefined
+        ? { status: 403, body: '', contentType: 'text/plain' }
+        : { status: 403, body },
+    );
+    running.dispatch(deleteAccount());
+    await running.waitFor('DELETE_ACCOUNT_FAILURE', 0);
+    expect(running.getState().authentication.errorMessage).toBe(text);
+    expect(alerts.shown()).toEqual([]);
+  });
+});
+
+describe('address test', () => {
+  it.each([
+    ['anna@example.test', true],
+    ['"john doe"@example.test', true],
+    ['a@[999.1.2.3]', true],
+    ['a@example.t', false],
+    ['an na@example.test', false],
+    ['an..na@example.test', false],
+    ['a@[1.2.3]', false],
+    ['a.example.test', false],
+  ])('%s is %s', (email, valid) => {
+    expect(isValidEmail(email)).toBe(valid);
+  });
+});
+
+it('the stored user passes through sign-in unchanged', () => {
+  expect(setUser({ userId: '1' } as never).user).toEqual({ userId: '1' });
+});

@@ -1,0 +1,590 @@
+import { call, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
+
+import type { ApiResponse } from '../../api/ApiResponse';
+import Veltaro from '../../api/Veltaro';
+import { clearCache } from '../../api/cache/actions';
+import { selectCachedRequestsCount } from '../../api/cache/selectors';
+import NavigationService from '../../core/NavigationService';
+import { alerts } from '../../platform/alerts';
+import { md5Hex } from '../../platform/crypto';
+import { http } from '../../platform/http';
+import { protectedStorage } from '../../platform/protectedStorage';
+import { clearApp, dataSync, setupGpsHttpService } from '../../shell/app/actions';
+import { selectIsOnline } from '../../shell/app/selectors';
+import { SET_IS_ONLINE } from '../../shell/app/types';
+import { clearNavigation, startLoading, stopLoading } from '../../shell/navigation/actions';
+import { AVATAR_SERVICE_URL } from '../../utils/config';
+import { addBreadcrumb, captureException, logError, setUserData } from '../../utils/errorReporting';
+import { authenticationMessages, connectionMessages } from '../../utils/messages';
+import { clearTimeEntries } from '../entries/actions';
+import { clearGeofences, endGeofences } from '../geofences/actions';
+import { loginToGeofenceService, type GeofenceLoginAnswer } from '../geofences/geofenceService';
+import { clearGPS } from '../location/actions';
+import { clearReports } from '../reports/actions';
+import { clearSettings, setSettings } from '../settings/actions';
+import { mergeSettings, settingRecords } from '../settings/sagas';
+import { selectModuleGeoence } from '../settings/selectors';
+import type { SettingsMap } from '../settings/types';
+import { clearTags } from '../tags/actions';
+import { clearTasks } from '../tasks/actions';
+import { clearTimer } from '../timer/actions';
+import { clearTimesheet } from '../timesheet/actions';
+import {
+  autoSignIn,
+  autoSignInFailure,
+  autoSignInSuccess,
+  deleteAccountFailure,
+  deleteAccountSuccess,
+  getGeofenceToken,
+  registerFailure,
+  registerSuccess,
+  resetPasswordFailure,
+  resetPasswordSuccess,
+  setGeofenceTokenFailure,
+  setGeofenceTokenSuccess,
+  setRedirectUrl,
+  setUser,
+  signIn,
+  signInFailure,
+  signInSuccess,
+  type AutoSignInAction,
+  type GeofenceAuthAction,
+  type RegisterAction,
+  type ResetPasswordAction,
+  type SignInAction,
+} from './actions';
+import { selectApiToken, selectRedirectUrl, selectUser, selectUserId } from './selectors';
+import {
+  AUTH,
+  AUTO_SIGN_IN,
+  AUTO_SIGN_IN_SUCCESS,
+  DELETE_ACCOUNT,
+  GEOFENCE_AUTH,
+  LOG_OUT,
+  PLACEHOLDER_TOKEN,
+  REGISTER,
+  RESET_PASSWORD,
+  SIGN_IN,
+  SIGN_IN_SUCCESS,
+  type UserProfile,
+} from './types';
+
+type Answer = ApiResponse | undefined | null;
+
+// The facade in use; before the first init there is none, and the calling workflow fails.
+const api = () => {
+  if (!Veltaro.api) throw new Error('The API holder has not been initialised');
+  return Veltaro.api;
+};
+
+export const SIGN_IN_GROUP_SETTINGS = [
+  'timeFormat',
+  'dateFormat',
+  'hoursAndMinutesFormat',
+  'weekStart',
+  'changeBillingFlag',
+  'moduleApprovals',
+  'approval_period',
+  'tt_full_taskpicker_visibility',
+  'tt_prevent_tracking_to_tasks_with_level_on',
+  'tt_prevent_tracking_to_tasks_with_level',
+  'tt_prevent_editing_hours',
+  'disallowMultiSelectTags',
+  '',
+];
+// The display preferences are the phone's own after the first sign-in.
+export const AUTO_SIGN_IN_GROUP_SETTINGS = SIGN_IN_GROUP_SETTINGS.slice(4);
+export const USER_SETTINGS = [
+  'do_not_submit_for_approval',
+  'tt_have_taskpicker_full_visibility',
+  'tt_global_admin',
+  '',
+];
+
+// Handed to native code; kept in protected storage, never in plain preferences.
+const NATIVE_TOKEN_KEY = 'apiToken';
+
+const { SIGN_IN: SIGN_IN_TEXTS, SIGN_UP, RESET_PASSWORD: RESET_TEXTS } = authenticationMessages;
+
+// A real token: the placeholder and the empty text both mean nobody is signed in.
+export const hasToken = (token: unknown): token is string =>
+  typeof token === 'string' && token !== '' && token !== PLACEHOLDER_TOKEN;
+
+const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+// Local part (dot-joined words or a quoted text), "@", then an address literal or dotted labels
+// ending in a label of two or more letters.
+const EMAIL_PATTERN =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
+
+export const isValidEmail = (email: string) => EMAIL_PATTERN.test(email);
+
+/** The avatar picture of an e-mail address, exactly as the service sent it. */
+export async function avatarUrl(email: string): Promise<string> {
+  const digest = (await md5Hex(email)).toLowerCase();
+  return `${AVATAR_SERVICE_URL}/avatar/${digest}?s=175&d=404`;
+}
+
+/** The text of an error answer when it has one, else the fallback. */
+const errorResponseOr = (response: Answer, fallback: string): string => {
+  const error = response?.error;
+  const text = typeof error === 'object' && error !== null ? error.errorResponse : undefined;
+  if (typeof text === 'string' && text !== '') return text;
+  if (typeof text === 'number') return String(text);
+  return fallback;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function alertAndReport(title: string, message: string, tag: string) {
+  alerts.alert(title, message);
+  captureException(message);
+  logError(tag, message);
+}
+
+function showNetworkError() {
+  alerts.alert(connectionMessages.NETWORK_ERROR.HEADER, connectionMessages.NETWORK_ERROR.MESSAGE);
+}
+
+// One failing step must not end the sign-in loop: report it and go on.
+function* guarded(step: string, effect: () => unknown) {
+  try {
+    yield call(effect);
+  } catch (error) {
+    captureException(error);
+    logError(`[auth - ${step} - error]`, error);
+  }
+}
+
+/** Server discovery: moves the holder to the server that the service names, if it is one of its own. */
+export function* setUserDomain(login: string, token: string) {
+  try {
+    if (Veltaro.getUserCustomDomain(login)) return;
+    const current = Veltaro.getApiUrl() ?? '';
+    const response: Answer = yield call(() => api().user.getUserDomain());
+    const candidate =
+      response && !response.error && typeof response.data === 'string' ? response.data : '';
+    const result = Veltaro.getUserDomain(candidate) ?? '';
+    if (result && !current.includes(result)) {
+      Veltaro.init(login, token, result);
+      yield put(setRedirectUrl(result));
+    }
+  } catch (error) {
+    // Discovery never stops a sign-in; the server stays as it was.
+    console.warn('[setUserDomain]', error);
+  }
+}
+
+/** Group and user settings merged into numbers; undefined when either request failed. */
+export function* loadAccountSettings(
+  groupNames: string[],
+  rootGroupId: UserProfile['rootGroupId'],
+  userId: UserProfile['userId'],
+) {
+  const group: Answer = yield call(() => api().groupSettings.getSettings(rootGroupId, groupNames));
+  const groupRecords = group && !group.error ? settingRecords(group.data) : undefined;
+  if (!groupRecords) {
+    const message = errorResponseOr(group, 'Error on get group settings');
+    captureException(message);
+    logError('[groupSettings - error]', message);
+    return undefined;
+  }
+  const user: Answer = yield call(() => api().userSettings.getSettings(userId, USER_SETTINGS));
+  const userRecords = user && !user.error ? settingRecords(user.data) : undefined;
+  if (!userRecords) {
+    const message = errorResponseOr(user, 'Error on get user settings');
+    captureException(message);
+    logError('[userSettings - error]', message);
+    return undefined;
+  }
+  return mergeSettings(groupRecords, userRecords);
+}
+
+// After an offline start: once the network is back, sign in properly (fresh settings, geofence login).
+function* autoSignInWhenOnline() {
+  while (true) {
+    const { online, loggedOut } = yield race({
+      online: take(SET_IS_ONLINE),
+      loggedOut: take(LOG_OUT),
+    });
+    if (loggedOut) return;
+    if ((online as { isOnline?: boolean }).isOnline === true) {
+      yield put(autoSignIn());
+      return;
+    }
+  }
+}
+
+export function* autoSignInFlow(action: AutoSignInAction) {
+  try {
+    yield put(startLoading());
+    const token: string = yield select(selectApiToken());
+    const redirectUrl: string = yield select(selectRedirectUrl());
+    const user: UserProfile | undefined = yield select(selectUser());
+
+    if (user && isPresent(user.userId)) setUserData({ id: user.userId });
+    if (!hasToken(token) || !user || !isPresent(user.primaryGroupId)) return;
+
+    Veltaro.init(user.email, token, redirectUrl);
+    yield put(setUser(user));
+
+    if (action.authOnly) {
+      addBreadcrumb('[autoSignIn] - authOnly', 'auth');
+      yield put(autoSignInSuccess(token));
+      return;
+    }
+
+    yield call(setUserDomain, user.email, token);
+    yield put(getGeofenceToken(token));
+
+    const me: Answer = yield call(() => api().user.me());
+    if (!me) {
+      // No connection: sign in from what is stored, and do it properly when the network is back.
+      yield put(autoSignInSuccess(token));
+      yield fork(autoSignInWhenOnline);
+      return;
+    }
+    if (me.error) {
+      const message = errorResponseOr(me, SIGN_IN_TEXTS.ERROR_MESSAGE);
+      alertAndReport(SIGN_IN_TEXTS.MESSAGE_HEADER, message, '[checkUserIsBlocked - error]');
+      return;
+    }
+
+    const settings: SettingsMap | undefined = yield call(
+      loadAccountSettings,
+      AUTO_SIGN_IN_GROUP_SETTINGS,
+      user.rootGroupId,
+      user.userId,
+    );
+    if (!settings) return;
+    yield put(setSettings(settings));
+    yield put(autoSignInSuccess(token));
+    yield put(setupGpsHttpService());
+  } catch (error) {
+    captureException(error);
+    logError('[autoSignIn - error]', error);
+    yield put(autoSignInFailure());
+  } finally {
+    yield put(stopLoading());
+  }
+}
+
+export function* signInFlow(action: SignInAction) {
+  let succeeded = false;
+  try {
+    const { email, password } = action;
+    yield put(startLoading());
+    Veltaro.init(email);
+
+    if (!email) {
+      alertAndReport(
+        SIGN_IN_TEXTS.MESSAGE_HEADER,
+        SIGN_IN_TEXTS.MISSING_EMAIL,
+        '[signIn - email - error]',
+      );
+      return;
+    }
+    if (!password) {
+      alertAndReport(
+        SIGN_IN_TEXTS.MESSAGE_HEADER,
+        SIGN_IN_TEXTS.MISSING_PASSWORD,
+        '[signIn - password - error]',
+      );
+      return;
+    }
+
+    const tokenResponse: Answer = yield call(() => api().userGetToken(email, password));
+    if (!tokenResponse) {
+      showNetworkError();
+      return;
+    }
+    if (tokenResponse.error) {
+      alertAndReport(
+        SIGN_IN_TEXTS.MESSAGE_HEADER,
+        SIGN_IN_TEXTS.WRONG_CREDENTIALS,
+        '[signIn - response - error]',
+      );
+      return;
+    }
+    const token = String(tokenResponse.data ?? '');
+    Veltaro.setToken(token);
+
+    yield call(setUserDomain, email, token);
+    yield put(getGeofenceToken(token));
+
+    const me: Answer = yield call(() => api().user.me());
+    if (!me || me.error || !isRecord(me.data)) {
+      const message = !me
+        ? authenticationMessages.GENERAL_ERROR.CONNECTION_ERROR
+        : errorResponseOr(me, 'Error on authentication');
+      alertAndReport(SIGN_IN_TEXTS.MESSAGE_HEADER, message, '[response - error]');
+      return;
+    }
+
+    const additional: Answer = yield call(() => api().user.getUser());
+    if (!additional || additional.error || !isRecord(additional.data)) {
+      const message = errorResponseOr(additional, SIGN_IN_TEXTS.ERROR_MESSAGE);
+      alertAndReport(SIGN_IN_TEXTS.MESSAGE_HEADER, message, '[additionalResponse - error]');
+      return;
+    }
+
+    const account = me.data;
+    const profileEmail =
+      typeof account.email === 'string' ? account.email : String(account.email ?? '');
+    setUserData({ id: account.user_id, email: profileEmail });
+    const photoUrl: string = yield call(avatarUrl, profileEmail);
+    const profile = {
+      userId: account.user_id,
+      email: profileEmail,
+      displayName: account.display_name,
+      photoUrl,
+      rootGroupId: account.root_group_id,
+      primaryGroupId: additional.data.primary_group_id,
+    } as UserProfile;
+    yield put(setUser(profile));
+
+    const settings: SettingsMap | undefined = yield call(
+      loadAccountSettings,
+      SIGN_IN_GROUP_SETTINGS,
+      profile.rootGroupId,
+      profile.userId,
+    );
+    if (!settings) return;
+    yield put(setSettings(settings));
+    yield put(signInSuccess(token));
+    succeeded = true;
+    yield put(setupGpsHttpService());
+  } catch (error) {
+    showNetworkError();
+    captureException(error);
+    logError('[signIn - error]', error);
+  } finally {
+    if (!succeeded) yield put(signInFailure());
+    yield put(stopLoading());
+  }
+}
+
+export function* loginToGeofence(action: GeofenceAuthAction) {
+  try {
+    let addonOn: boolean = yield select(selectModuleGeoence());
+    if (!addonOn) {
+      const response: Answer = yield call(() => api().addons.getAddons());
+      addonOn =
+        !!response &&
+        !response.error &&
+        Array.isArray(response.data) &&
+        (response.data as unknown[]).includes('geofencing');
+    }
+    addBreadcrumb(`[loginToGeofence] - geofence addon status: ${addonOn}`, 'geofence');
+    if (!addonOn) return;
+
+    const answer: GeofenceLoginAnswer = yield call(loginToGeofenceService, action.apiToken);
+    if (typeof answer?.token === 'string' && answer.token !== '') {
+      yield put(setGeofenceTokenSuccess(answer.token));
+      addBreadcrumb('[loginToGeofence] - access token recieved', 'geofence');
+      return;
+    }
+    const message =
+      typeof answer?.error === 'string' && answer.error !== ''
+        ? answer.error
+        : 'Error on login to geofence service';
+    captureException(message);
+    logError('[loginToGeofenceService - error]', message);
+    yield put(setGeofenceTokenFailure());
+  } catch (error) {
+    logError('[loginToGeofenceService - error]', error);
+    captureException(error);
+    yield put(setGeofenceTokenFailure());
+  }
+}
+
+export function* registerFlow(action: RegisterAction) {
+  let succeeded = false;
+  try {
+    const { email, password } = action;
+    yield put(startLoading());
+    Veltaro.init(email);
+
+    if (!email) {
+      alertAndReport(SIGN_UP.MESSAGE_HEADER, SIGN_UP.MISSING_EMAIL, '[register - email - error]');
+      return;
+    }
+    if (!password) {
+      alertAndReport(
+        SIGN_UP.MESSAGE_HEADER,
+        SIGN_UP.MISSING_PASSWORD,
+        '[register - password - error]',
+      );
+      return;
+    }
+    if (!isValidEmail(email)) {
+      alertAndReport(SIGN_UP.MESSAGE_HEADER, SIGN_UP.INVALID_EMAIL, '[register - email - error]');
+      return;
+    }
+
+    const response: Answer = yield call(() => api().userRegister(email, password));
+    if (!response) {
+      showNetworkError();
+      return;
+    }
+    if (response.error) {
+      alertAndReport(SIGN_UP.MESSAGE_HEADER, SIGN_UP.EMAIL_EXISTS, '[register - response - error]');
+      return;
+    }
+
+    yield call(() => api().userGetToken(email, password));
+    succeeded = true;
+    yield put(signIn(email, password));
+    yield put(registerSuccess());
+  } catch (error) {
+    showNetworkError();
+    captureException(error);
+    logError('[register - error]', error);
+  } finally {
+    if (!succeeded) yield put(registerFailure());
+    yield put(stopLoading());
+  }
+}
+
+export function* resetPasswordFlow(action: ResetPasswordAction) {
+  let succeeded = false;
+  try {
+    const { email } = action;
+    yield put(startLoading());
+    Veltaro.init(email);
+
+    if (!email) {
+      alertAndReport(
+        RESET_TEXTS.MESSAGE_HEADER,
+        RESET_TEXTS.MISSING_EMAIL,
+        '[resetPassword - email - error]',
+      );
+      return;
+    }
+    if (!isValidEmail(email)) {
+      alertAndReport(
+        RESET_TEXTS.MESSAGE_HEADER,
+        RESET_TEXTS.INVALID_EMAIL,
+        '[resetPassword - email - error]',
+      );
+      return;
+    }
+
+    // Any answer counts as done, a refusal included: the screen never tells whether an address exists.
+    const response: Answer = yield call(() => api().userResetPassword(email));
+    if (!response) {
+      showNetworkError();
+      return;
+    }
+    alerts.alert(RESET_TEXTS.MESSAGE_HEADER, RESET_TEXTS.SEND_RESET_EMAIL, [
+      { text: 'OK', onPress: () => NavigationService.navigate('SignIn') },
+    ]);
+    yield put(resetPasswordSuccess());
+    succeeded = true;
+  } catch (error) {
+    showNetworkError();
+    captureException(error);
+    logError('[resetPassword - error]', error);
+  } finally {
+    if (!succeeded) yield put(resetPasswordFailure());
+    yield put(stopLoading());
+  }
+}
+
+export function* deleteAccountFlow() {
+  try {
+    yield put(startLoading());
+    const userId: UserProfile['userId'] | undefined = yield select(selectUserId());
+    // Without an id there is nothing to address; never send a deletion to ".../user/undefined".
+    const response: Answer = isPresent(userId)
+      ? yield call(() => api().user.deleteUserAccount(userId))
+      : undefined;
+    if (response && !response.error) {
+      yield put(deleteAccountSuccess());
+      return;
+    }
+    const message = errorResponseOr(
+      response,
+      authenticationMessages.DELETE_ACCOUNT.ERROR.MESSAGE_BODY,
+    );
+    yield put(deleteAccountFailure(message));
+    captureException(message);
+    logError('[deleteAccount - error]', message);
+  } catch {
+    yield put(deleteAccountFailure());
+  } finally {
+    yield put(stopLoading());
+  }
+}
+
+// The replay may be told whose records it sends: at log-out the slice no longer names the user.
+// Writes still queued at log-out belong to the user who leaves: try them once, then drop the rest.
+function* flushQueueBeforeLogOut(leavingUserId: UserProfile['userId'] | undefined) {
+  const queued: number = yield select(selectCachedRequestsCount());
+  const online: boolean = yield select(selectIsOnline());
+  if (queued > 0 && online) {
+    const facade = api();
+    yield call([facade, facade.sendAllCachedRequests], leavingUserId ?? undefined);
+  }
+  const unsent: number = yield select(selectCachedRequestsCount());
+  if (unsent > 0) {
+    const message = `[logOut] ${unsent} queued request(s) dropped at log-out`;
+    captureException(message);
+    console.warn(message);
+  }
+}
+
+function clearServiceCookies(): Promise<void> {
+  return http.clearCookies();
+}
+
+export function* authFlow() {
+  yield* guarded('init', () => Veltaro.init());
+  yield put(autoSignIn());
+
+  while (true) {
+    try {
+      yield take([AUTO_SIGN_IN_SUCCESS, SIGN_IN_SUCCESS]);
+      yield* guarded('navigate', () => NavigationService.navigate('SignedIn'));
+      yield put(dataSync());
+      const token: string = yield select(selectApiToken());
+      const leavingUserId: UserProfile['userId'] | undefined = yield select(selectUserId());
+      yield* guarded('preference', () => protectedStorage.setItem(NATIVE_TOKEN_KEY, token));
+
+      yield take(LOG_OUT);
+      yield* guarded('navigate', () => NavigationService.navigate('SignedOut'));
+      yield* guarded('preference', () => protectedStorage.removeItem(NATIVE_TOKEN_KEY));
+      yield* guarded('queue', () => flushQueueBeforeLogOut(leavingUserId));
+      yield* guarded('token', () => Veltaro.setToken(PLACEHOLDER_TOKEN));
+      yield* guarded('cookies', clearServiceCookies);
+
+      yield put(endGeofences());
+      yield put(clearTimeEntries());
+      yield put(clearTasks());
+      yield put(clearTags());
+      yield put(clearTimer());
+      yield put(clearTimesheet());
+      yield put(clearSettings());
+      yield put(clearReports());
+      yield put(clearNavigation());
+      yield put(clearApp());
+      yield put(clearGPS());
+      yield put(clearGeofences());
+      yield put(clearCache());
+    } catch (error) {
+      captureException(error);
+      logError('[auth - error]', error);
+    }
+  }
+}
+
+export const authenticationWatchers = [
+  takeLatest(AUTH, authFlow),
+  takeLatest(SIGN_IN, signInFlow),
+  takeLatest(RESET_PASSWORD, resetPasswordFlow),
+  takeLatest(REGISTER, registerFlow),
+  takeLatest(AUTO_SIGN_IN, autoSignInFlow),
+  takeLatest(GEOFENCE_AUTH, loginToGeofence),
+  takeLatest(DELETE_ACCOUNT, deleteAccountFlow),
+];

@@ -1,0 +1,187 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import {
+  ActionLabel,
+  ClassicButton,
+  Navbar,
+  PickerModal,
+  TextLabel,
+  VersionLabel,
+} from '../../components';
+import { alerts } from '../../platform/alerts';
+import { links } from '../../platform/links';
+import ScreenContainer from '../../shell/ScreenContainer';
+import { colors } from '../../utils/colors';
+import { APP_VERSION, PRIVACY_POLICY_URL } from '../../utils/config';
+import { MENU } from '../../utils/icons';
+import { authenticationMessages } from '../../utils/messages';
+import { EnhanceWithUser, type UserProps } from '../auth/enhance';
+import { selectTrackingAddon } from '../location/selectors';
+import type { GpsState } from '../location/types';
+import { EnhanceWithSettings, type SettingsProps } from './enhance';
+import { dateFormatsHumans, hoursAndMinutesFormats, timeFormats, weekStartDays } from './options';
+
+export const VERSION_TEXT = `Veltaro version ${APP_VERSION}`;
+
+/** Which preference the picker edits. */
+export const PICKER_DATE_FORMAT = 0;
+export const PICKER_TIME_FORMAT = 1;
+export const PICKER_DURATION_FORMAT = 2;
+export const PICKER_WEEK_START = 3;
+
+export type MainSettingsProps = UserProps & SettingsProps & { trackingAddon: boolean };
+
+const { INFO, ERROR } = authenticationMessages.DELETE_ACCOUNT;
+
+/** The display preferences, the add-on information screens, support, privacy and account deletion. */
+export function MainSettingsContainer(props: MainSettingsProps) {
+  const {
+    dateFormat,
+    timeFormat,
+    hoursAndMinutesFormat,
+    weekStart,
+    moduleGeofencing,
+    trackingAddon,
+    errorMessage,
+    deleteUserAccount,
+    clearErrorMessage,
+  } = props;
+  const navigation = useNavigation();
+  const [isPickerVisible, setPickerVisible] = useState(false);
+  const [pickerSetting, setPickerSetting] = useState(PICKER_DATE_FORMAT);
+
+  // Only a new failure text alerts; one already held when the screen opened does not.
+  const shownError = useRef(errorMessage);
+  useEffect(() => {
+    if (errorMessage === shownError.current) return;
+    shownError.current = errorMessage;
+    if (!errorMessage) return;
+    alerts.alert(
+      ERROR.MESSAGE_HEADER,
+      errorMessage,
+      [{ text: 'OK', onPress: () => clearErrorMessage() }],
+      { cancelable: false },
+    );
+  }, [errorMessage, clearErrorMessage]);
+
+  const pickers = [
+    { items: dateFormatsHumans, value: dateFormat, onChange: props.onChangeDateFormat },
+    { items: timeFormats, value: timeFormat, onChange: props.onChangeTimeFormat },
+    {
+      items: hoursAndMinutesFormats,
+      value: hoursAndMinutesFormat,
+      onChange: props.onChangeDurationFormat,
+    },
+    { items: weekStartDays, value: weekStart, onChange: props.onChangeStartOfWeek },
+  ] as const;
+  const picker = pickers[pickerSetting] ?? pickers[PICKER_DATE_FORMAT];
+
+  const openPicker = (setting: number) => {
+    setPickerSetting(setting);
+    setPickerVisible(true);
+  };
+  const navigate = (route: string) => (navigation.navigate as (name: string) => void)(route);
+
+  const openPrivacyPolicy = () => {
+    links.openURL(PRIVACY_POLICY_URL).catch((error: unknown) => {
+      console.log('[openPrivacyPolicy - error]', error);
+    });
+  };
+
+  const confirmDeletion = () => {
+    alerts.alert(
+      INFO.MESSAGE_HEADER,
+      INFO.MESSAGE_BODY,
+      [
+        { text: 'OK', onPress: () => deleteUserAccount() },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  return (
+    <ScreenContainer bottomNotchBackground={colors.white}>
+      <Navbar
+        title="Settings"
+        leftIcon={MENU}
+        onLeftButtonClick={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
+      <View style={styles.body}>
+        <ScrollView bounces={false} overScrollMode="never" style={styles.list}>
+          <TextLabel text="Date format" height={40} />
+          <ActionLabel
+            text={dateFormatsHumans[dateFormat]}
+            onPress={() => openPicker(PICKER_DATE_FORMAT)}
+          />
+          <TextLabel text="Time format" height={40} />
+          <ActionLabel
+            text={timeFormats[timeFormat]}
+            onPress={() => openPicker(PICKER_TIME_FORMAT)}
+          />
+          <TextLabel text="Duration format" height={40} />
+          <ActionLabel
+            text={hoursAndMinutesFormats[hoursAndMinutesFormat]}
+            onPress={() => openPicker(PICKER_DURATION_FORMAT)}
+          />
+          <TextLabel text="Start week on" height={40} />
+          <ActionLabel
+            text={weekStartDays[weekStart]}
+            onPress={() => openPicker(PICKER_WEEK_START)}
+          />
+          {trackingAddon === true ? (
+            <ActionLabel text="GPS Location Tracker" onPress={() => navigate('GPSTracking')} />
+          ) : null}
+          {moduleGeofencing ? (
+            <ActionLabel text="Geofencing" onPress={() => navigate('Geofencing')} />
+          ) : null}
+          <ActionLabel text="Support" onPress={() => navigate('Support')} />
+          <ActionLabel text="Privacy Policy" onPress={openPrivacyPolicy} />
+        </ScrollView>
+        <View style={styles.deleteRow}>
+          <ClassicButton
+            title="Delete account"
+            onPress={confirmDeletion}
+            buttonStyle={styles.deleteButton}
+          />
+        </View>
+        <View style={styles.footer}>
+          <VersionLabel text={VERSION_TEXT} />
+        </View>
+      </View>
+      <PickerModal
+        isOpen={isPickerVisible}
+        onClose={() => setPickerVisible(false)}
+        items={[...picker.items]}
+        selectedId={picker.value}
+        onSelected={(index) => {
+          picker.onChange(index);
+          setPickerVisible(false);
+        }}
+      />
+    </ScreenContainer>
+  );
+}
+
+// The tracking add-on flag lives in the gps slice.
+function withTrackingAddon<P extends { trackingAddon: boolean }>(
+  Screen: React.ComponentType<P>,
+): React.ComponentType<Omit<P, 'trackingAddon'>> {
+  return function TrackingAddonBound(props: Omit<P, 'trackingAddon'>) {
+    const select = useMemo(selectTrackingAddon, []);
+    const trackingAddon = useSelector((state: { gps?: GpsState }) => select(state));
+    return <Screen {...(props as P)} trackingAddon={trackingAddon} />;
+  };
+}
+
+export default EnhanceWithUser(EnhanceWithSettings(withTrackingAddon(MainSettingsContainer)));
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  list: { flexGrow: 1, flexShrink: 1 },
+  deleteRow: { alignItems: 'center', paddingTop: 16 },
+  deleteButton: { width: 200, borderColor: colors.offline },
+  footer: { minHeight: 40 },
+});

@@ -1,0 +1,248 @@
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+
+import Veltaro from '../../api/Veltaro';
+import type { ApiResponse } from '../../api/ApiResponse';
+import { addBreadcrumb, captureException, logError } from '../../utils/errorReporting';
+import { selectRootGroupId, selectUser } from '../auth/selectors';
+import type { SettingValue, UserProfile } from '../auth/types';
+import {
+  appDisableGPS,
+  checkPrimaryGroupGPSPermissionsChanged,
+  setTrackingAddon,
+} from '../location/actions';
+import {
+  changeApprovalPeriod,
+  changeTrackingPermissions,
+  fetchAddonsFailure,
+  fetchAddonsSuccess,
+  setApprovalPermission,
+  setModuleApprovals,
+  setModuleGeofenceDisabled,
+  setModuleGeofenceEnabled,
+  setModuleTags,
+} from './actions';
+import { selectModuleApprovals } from './selectors';
+import {
+  ADDONS_FETCH,
+  CHECK_APPROVAL_PERMISSIONS_CHANGED,
+  FETCH_APPROVAL_PERIOD,
+  FETCH_TRACKING_PERMISSIONS,
+  type SettingsMap,
+} from './types';
+
+type Answer = ApiResponse | undefined | null;
+
+// The facade in use; before the first init there is none, and the calling workflow fails.
+const api = () => {
+  if (!Veltaro.api) throw new Error('The API holder has not been initialised');
+  return Veltaro.api;
+};
+
+export const APPROVAL_PERIOD_SETTINGS = ['approval_period', ''];
+export const GROUP_TRACKING_SETTINGS = [
+  'tt_full_taskpicker_visibility',
+  'tt_prevent_tracking_to_tasks_with_level_on',
+  'tt_prevent_tracking_to_tasks_with_level',
+  'tt_prevent_editing_hours',
+  'tt_prevent_overlapping_entries',
+  '',
+];
+export const USER_TRACKING_SETTINGS = ['tt_have_taskpicker_full_visibility', 'tt_global_admin', ''];
+export const APPROVAL_PERMISSION_SETTINGS = ['do_not_submit_for_approval', ''];
+
+/**
+ * A setting's text as the service's integer: leading blanks, an optional sign, then the digits up to
+ * the first other character. Undefined when no digit comes.
+ */
+export function settingNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const parsed = parseInt(value, 10);
+  return Number.isNaN(parsed) ? undefined : parsed;
+}
+
+const isSettingValue = (item: unknown): item is SettingValue =>
+  item !== null && typeof item === 'object' && typeof (item as SettingValue).name === 'string';
+
+/**
+ * The records of a settings answer: one name is answered with a single record, several with a list.
+ * Undefined for an answer of any other shape.
+ */
+export function settingRecords(data: unknown): SettingValue[] | undefined {
+  if (Array.isArray(data)) return data.filter(isSettingValue);
+  if (isSettingValue(data)) return [data];
+  return undefined;
+}
+
+/** Records in order into a name-to-number map; a later record of a name wins, texts without digits are skipped. */
+export function mergeSettings(...lists: SettingValue[][]): SettingsMap {
+  const merged: SettingsMap = {};
+  for (const list of lists) {
+    for (const item of list) {
+      const number = settingNumber(item.value);
+      if (number !== undefined) merged[item.name] = number;
+    }
+  }
+  if (merged.tt_have_taskpicker_full_visibility === undefined) {
+    const admin = merged.tt_global_admin;
+    merged.tt_have_taskpicker_full_visibility = admin !== undefined && admin !== 0 ? 1 : 0;
+  }
+  return merged;
+}
+
+const errorText = (error: unknown) => {
+  try {
+    return typeof error === 'string' ? error : JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+};
+
+const singleRecord = (data: unknown, name: string): SettingValue | undefined => {
+  const records = settingRecords(data);
+  if (!records) return undefined;
+  return records.find((record) => record.name === name) ?? records[0];
+};
+
+export function* fetchAddonsFlow() {
+  try {
+    const user: UserProfile | undefined = yield select(selectUser());
+    if (!user || !user.userId) return;
+
+    const response: Answer = yield call(() => api().addons.getAddons());
+    if (!response || response.error) {
+      yield put(fetchAddonsFailure());
+      captureException(response ? response.error : 'Error fetching addons');
+      logError('[fetchAddons - error]', response ? errorText(response.error) : '');
+      return;
+    }
+    if (!Array.isArray(response.data)) {
+      throw new Error('The add-on list is not a list');
+    }
+    const addons = (response.data as unknown[]).filter(
+      (name): name is string => typeof name === 'string',
+    );
+
+    if (addons.includes('location_tracking')) {
+      yield put(setTrackingAddon(true));
+      yield put(checkPrimaryGroupGPSPermissionsChanged());
+      addBreadcrumb('Sets tracking addon to true', 'gps-monitoring');
+    } else {
+      yield put(setTrackingAddon(false));
+      yield put(appDisableGPS());
+      addBreadcrumb('Sets tracking addon to false', 'gps-monitoring');
+    }
+    yield put(setModuleApprovals(addons.includes('approvals') ? 1 : 0));
+    yield put(setModuleTags(addons.includes('tags') ? 1 : 0));
+    if (addons.includes('geofencing')) {
+      yield put(setModuleGeofenceEnabled());
+      addBreadcrumb('Sets module geofencing enabled', 'geofencing');
+    } else {
+      yield put(setModuleGeofenceDisabled());
+      addBreadcrumb('Sets module geofencing disabled', 'geofencing');
+    }
+    yield put(fetchAddonsSuccess(addons));
+  } catch (error) {
+    captureException(error);
+    logError('[fetchAddons - error]', error);
+    yield put(fetchAddonsFailure());
+  }
+}
+
+// The refreshes below end quietly without an answer: the last stored values stay until a later
+// cycle gets through. A thrown error is caught so that it cannot take the other watchers down.
+
+export function* fetchApprovalPeriodFlow() {
+  try {
+    const rootGroupId: string | undefined = yield select(selectRootGroupId());
+    if (!rootGroupId) return;
+
+    const response: Answer = yield call(() =>
+      api().groupSettings.getSettings(rootGroupId, APPROVAL_PERIOD_SETTINGS),
+    );
+    if (!response) return;
+    if (response.error) {
+      captureException(response.error);
+      logError('[fetchApprovalPeriod - error]', errorText(response.error));
+      return;
+    }
+    const record = singleRecord(response.data, 'approval_period');
+    if (record && typeof record.value === 'string' && record.value !== '') {
+      yield put(changeApprovalPeriod(record.value));
+    }
+  } catch (error) {
+    captureException(error);
+    logError('[fetchApprovalPeriod - error]', error);
+  }
+}
+
+export function* fetchTrackingPermissionsFlow() {
+  try {
+    const rootGroupId: string | undefined = yield select(selectRootGroupId());
+    const user: UserProfile | undefined = yield select(selectUser());
+    if (!rootGroupId || !user) return;
+
+    const groupResponse: Answer = yield call(() =>
+      api().groupSettings.getSettings(rootGroupId, GROUP_TRACKING_SETTINGS),
+    );
+    if (!groupResponse) return;
+    if (groupResponse.error) {
+      captureException(groupResponse.error);
+      logError('[fetchTrackingPerrmisions - error]', errorText(groupResponse.error));
+      return;
+    }
+    const groupRecords = settingRecords(groupResponse.data);
+    if (!groupRecords) return;
+
+    const userResponse: Answer = yield call(() =>
+      api().userSettings.getSettings(user.userId, USER_TRACKING_SETTINGS),
+    );
+    if (!userResponse) return;
+    if (userResponse.error) {
+      captureException(userResponse.error);
+      logError('[fetchTrackingPerrmisions - error]', errorText(userResponse.error));
+      return;
+    }
+    const userRecords = settingRecords(userResponse.data);
+    if (!userRecords) return;
+
+    yield put(changeTrackingPermissions(mergeSettings(groupRecords, userRecords)));
+  } catch (error) {
+    captureException(error);
+    logError('[fetchTrackingPerrmisions - error]', error);
+  }
+}
+
+export function* checkApprovalPermissionsFlow() {
+  try {
+    const moduleApprovals: number = yield select(selectModuleApprovals());
+    if (moduleApprovals === 0) return;
+
+    const user: UserProfile | undefined = yield select(selectUser());
+    if (!user || !user.userId) return;
+
+    const response: Answer = yield call(() =>
+      api().userSettings.getSettings(user.userId, APPROVAL_PERMISSION_SETTINGS),
+    );
+    if (!response) return;
+    if (response.error) {
+      captureException(response.error);
+      logError('[checkApprovalPermissionsChanged - error]', errorText(response.error));
+      return;
+    }
+    const records = settingRecords(response.data);
+    if (!records) return;
+    const record = records.find((item) => item.name === 'do_not_submit_for_approval') ?? records[0];
+    yield put(setApprovalPermission(settingNumber(record?.value) === 0 ? 0 : 1));
+  } catch (error) {
+    captureException(error);
+    logError('[checkApprovalPermissionsChanged - error]', error);
+  }
+}
+
+export const settingsWatchers = [
+  takeLatest(ADDONS_FETCH, fetchAddonsFlow),
+  takeLatest(FETCH_APPROVAL_PERIOD, fetchApprovalPeriodFlow),
+  takeLatest(FETCH_TRACKING_PERMISSIONS, fetchTrackingPermissionsFlow),
+  takeLatest(CHECK_APPROVAL_PERMISSIONS_CHANGED, checkApprovalPermissionsFlow),
+];
