@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import { resetSimulatedPlatform } from '../app/platform/testing';
 
 // Native modules with no JavaScript stand-in under Jest.

@@ -1,0 +1,107 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PlatformModal } from '../platform/modal';
+import { colors } from '../utils/colors';
+import { RADIO_BUTTON_CHECKED, RADIO_BUTTON_UNCHECKED } from '../utils/icons';
+import Icon from './Icon';
+import { useModalClose } from './useModalClose';
+
+const OPTION_HEIGHT = 45;
+
+export interface ItemProps {
+  name: string;
+  isSelected?: boolean;
+  onPress: () => void;
+}
+
+/** One option of the picker: a radio mark and its text. */
+export function Item({ name, isSelected = false, onPress }: ItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: isSelected }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Icon
+        name={isSelected ? RADIO_BUTTON_CHECKED : RADIO_BUTTON_UNCHECKED}
+        size={25}
+        color={isSelected ? colors.green : '#454545'}
+      />
+      <Text style={styles.itemText}>{name}</Text>
+    </Pressable>
+  );
+}
+
+export interface PickerModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  items: string[];
+  selectedId: number;
+  onSelected: (index: number) => void;
+  title?: string;
+}
+
+/** Single-choice list in a dialog; the holder moves the mark and closes it. */
+export default function PickerModal({
+  isOpen,
+  onClose,
+  items,
+  selectedId,
+  onSelected,
+  title = '',
+}: PickerModalProps) {
+  const { visible, dismiss, onClosed } = useModalClose(isOpen, onClose);
+  return (
+    <PlatformModal
+      visible={visible}
+      animation="none"
+      transparent
+      onBackKey={dismiss}
+      onClosed={onClosed}
+    >
+      <View style={styles.screen}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={dismiss}
+          style={[StyleSheet.absoluteFill, styles.dimmed]}
+        />
+        <View style={styles.panel}>
+          {title ? (
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+          <ScrollView style={{ maxHeight: items.length * OPTION_HEIGHT }}>
+            {items.map((name, index) => (
+              <Item
+                key={`${index}-${name}`}
+                name={name}
+                isSelected={index === selectedId}
+                onPress={() => onSelected(index)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </PlatformModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    width: '85%',
+    maxHeight: '80%',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  title: { fontWeight: 'bold', fontSize: 18, marginBottom: 8, color: '#454545' },
+  item: { height: 40, marginVertical: 2.5, flexDirection: 'row', alignItems: 'center' },
+  itemText: { marginLeft: 20, fontSize: 18, color: '#454545' },
+});

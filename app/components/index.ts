@@ -1,0 +1,22 @@
+// Shared components, in the order the screens know them.
+export { default as DatePicker } from './DatePicker';
+export { default as TabItem } from './TabItem';
+export { default as ButtonGroup } from './ButtonGroup';
+export { default as Navbar } from './Navbar';
+export { default as Icon } from './Icon';
+export { default as FloatingActionButton } from './FloatingActionButton';
+export { default as TasksList } from './TasksList';
+export { default as TagsList } from './TagsList';
+export { default as TimeEntryDetails } from './TimeEntryDetails';
+export { default as WeekReport } from './WeekReport';
+export { default as MonthReport } from './MonthReport';
+export { default as CustomReport } from './CustomReport';
+export { default as PickerModal } from './PickerModal';
+export { default as TextLabel } from './TextLabel';
+export { default as ActionLabel } from './ActionLabel';
+export { default as VersionLabel } from './VersionLabel';
+export { default as TimerDot } from './TimerDot';
+export { default as RateAppModal } from '../shell/RateAppModal';
+export { default as MoreDropdown } from './MoreDropdown';
+export { default as LocationStateInfoModal } from './LocationStateInfoModal';
+export { default as ClassicButton } from './ClassicButton';

@@ -1,0 +1,145 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import NavigationService from '../core/NavigationService';
+import { simulatedAlerts } from '../platform/testing';
+import AppContainer from './AppContainer';
+import { APP_INIT } from './app/types';
+import { renderWithStore } from './testing';
+
+const user = {
+  userId: '7',
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: '',
+  rootGroupId: '1',
+  primaryGroupId: '2',
+};
+
+type NavState = {
+  index?: number;
+  routes: Array<{ name: string; state?: NavState }>;
+  history?: unknown[];
+};
+
+// The focused route names from the root down, and whether any drawer on the way is open.
+function focusedPath(state: NavState | undefined): { names: string[]; drawerOpen: boolean } {
+  const names: string[] = [];
+  let drawerOpen = false;
+  let current = state;
+  while (current) {
+    if ((current.history ?? []).some((h) => (h as { type?: string }).type === 'drawer')) {
+      drawerOpen = true;
+    }
+    const route = current.routes[current.index ?? 0];
+    if (!route) break;
+    names.push(route.name);
+    current = route.state;
+  }
+  return { names, drawerOpen };
+}
+
+function rootState(spy: jest.SpyInstance): NavState {
+  const handle = spy.mock.calls
+    .map((c) => c[0])
+    .filter(Boolean)
+    .pop() as {
+    getRootState(): NavState;
+  };
+  return handle.getRootState();
+}
+
+async function expectAt(spy: jest.SpyInstance, names: string[]) {
+  await waitFor(() => expect(focusedPath(rootState(spy)).names).toEqual(names));
+}
+
+function go(route: string, params?: Record<string, unknown>) {
+  act(() => NavigationService.navigate(route, params));
+}
+
+describe('AppContainer', () => {
+  let handOver: jest.SpyInstance;
+  beforeEach(() => {
+    handOver = jest.spyOn(NavigationService, 'setTopLevelNavigator');
+  });
+  afterEach(() => handOver.mockRestore());
+
+  it('dispatches APP_INIT once on mount and hands the navigator over until unmount', async () => {
+    const { actions, unmount } = renderWithStore(<AppContainer />);
+    expect(actions.filter((a) => a.type === APP_INIT)).toHaveLength(1);
+    await expectAt(handOver, ['SignedOut', 'SignIn']);
+    unmount();
+    expect(handOver).toHaveBeenLastCalledWith(undefined);
+    // with no navigator held, navigation is dropped without an error
+    expect(() => NavigationService.navigate('SignedIn')).not.toThrow();
+  });
+
+  it('reaches nested routes by name from outside the screens', async () => {
+    renderWithStore(<AppContainer />, { authentication: { user } });
+    await expectAt(handOver, ['SignedOut', 'SignIn']);
+    go('SignedIn');
+    expect(await screen.findByText(/timesheet will be here/)).toBeTruthy();
+    go('GPSTracking');
+    await expectAt(handOver, ['SignedIn', 'Menu', 'Settings', 'GPSTracking']);
+    go('TimeEntryDetails', { timeEntryId: '12' });
+    await expectAt(handOver, ['SignedIn', 'TimeEntryDetails']);
+    go('Reports');
+    await expectAt(handOver, ['SignedIn', 'Menu', 'Reports']);
+  });
+
+  it('starts the signed-in tree afresh at Timesheet with the drawer closed after a new sign-in', async () => {
+    renderWithStore(<AppContainer />, { authentication: { user } });
+    await expectAt(handOver, ['SignedOut', 'SignIn']);
+    go('SignedIn');
+    await screen.findByText(/timesheet will be here/);
+    go('Reports');
+    await screen.findByText(/reports will be here/);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await waitFor(() => expect(focusedPath(rootState(handOver)).drawerOpen).toBe(true));
+
+    go('SignedOut');
+    await expectAt(handOver, ['SignedOut', 'SignIn']);
+    expect(screen.queryByText(/reports will be here/)).toBeNull();
+
+    go('SignedIn');
+    expect(await screen.findByText(/timesheet will be here/)).toBeTruthy();
+    expect(screen.queryByText(/reports will be here/)).toBeNull();
+    expect(focusedPath(rootState(handOver))).toEqual({
+      names: ['SignedIn', 'Menu', 'Timesheet'],
+      drawerOpen: false,
+    });
+    // the root holds the signed-in tree alone: nothing to go back to
+    expect(rootState(handOver).routes.map((r) => r.name)).toEqual(['SignedIn']);
+  });
+
+  it('keeps one root route also when a screen navigates between the two trees itself', async () => {
+    renderWithStore(<AppContainer />, { authentication: { user } });
+    await expectAt(handOver, ['SignedOut', 'SignIn']);
+    const handle = handOver.mock.calls
+      .map((c) => c[0])
+      .filter(Boolean)
+      .pop() as {
+      navigate(name: string): void;
+    };
+    act(() => handle.navigate('SignedIn'));
+    await expectAt(handOver, ['SignedIn', 'Menu', 'Timesheet']);
+    expect(rootState(handOver).routes.map((r) => r.name)).toEqual(['SignedIn']);
+  });
+
+  it('shows the loading veil only while loading with a message', async () => {
+    const { store } = renderWithStore(<AppContainer />);
+    act(() => {
+      store.dispatch({ type: 'START_LOADING', message: '' });
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'START_LOADING', message: 'Signing in' });
+    });
+    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'STOP_LOADING' });
+    });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(simulatedAlerts.shown()).toHaveLength(0);
+  });
+});

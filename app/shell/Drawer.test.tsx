@@ -1,0 +1,77 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { simulatedRemoteImageSize } from '../platform/testing';
+import MenuNavigator from './navigators/MenuNavigator';
+import { renderWithStore } from './testing';
+
+const PHOTO = 'https://avatars.example.test/avatar/abc?d=404';
+
+const profile = (fields: Record<string, unknown>) => ({
+  userId: '7',
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: PHOTO,
+  rootGroupId: '1',
+  primaryGroupId: '2',
+  ...fields,
+});
+
+function mountDrawer(user: Record<string, unknown>) {
+  return renderWithStore(
+    <NavigationContainer>
+      <MenuNavigator />
+    </NavigationContainer>,
+    { authentication: { user: user as never } },
+  );
+}
+
+describe('Drawer', () => {
+  it('lists the five routes with their labels and icons', async () => {
+    mountDrawer(profile({}));
+    for (const label of ['Timesheet', 'Reports', 'Projects', 'Settings', 'Log out']) {
+      expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+    }
+    for (const glyph of [
+      'query-builder',
+      'insert-chart',
+      'folder-open',
+      'settings',
+      'power-settings-new',
+    ]) {
+      expect(screen.getByText(glyph)).toBeTruthy();
+    }
+  });
+
+  it('shows the picture once the avatar is found', async () => {
+    simulatedRemoteImageSize.resolveFor(PHOTO);
+    mountDrawer(profile({}));
+    const avatar = await screen.findByLabelText('Avatar');
+    expect(avatar.props.source).toEqual({ uri: PHOTO });
+  });
+
+  it('shows the placeholder when the avatar service has no picture', async () => {
+    simulatedRemoteImageSize.rejectFor(PHOTO);
+    mountDrawer(profile({}));
+    await waitFor(() => expect(screen.getByLabelText('Avatar placeholder')).toBeTruthy());
+    expect(screen.queryByLabelText('Avatar')).toBeNull();
+  });
+
+  it.each([
+    ['the display name', { displayName: 'Anna' }, 'Anna'],
+    ['an empty display name as an empty line', { displayName: '' }, ''],
+    ['the e-mail without a display name', { displayName: undefined }, 'anna@example.test'],
+  ])('shows %s', async (_case, fields, shown) => {
+    mountDrawer(profile({ ...fields, photoUrl: '' }));
+    await screen.findByLabelText('Avatar placeholder');
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText('anna@example.test')).toBeNull();
+  });
+
+  it('opens the pressed item route', async () => {
+    mountDrawer(profile({ photoUrl: '' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reports' }));
+    expect(await screen.findByText(/reports will be here/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,50 @@
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import SignedOutContainer from '../../features/auth/SignedOutContainer';
+import SignedInContainer from '../SignedInContainer';
+
+const Root = createStackNavigator();
+
+type RootState = StackNavigationState<ParamListBase>;
+
+// Leaving SignedOut or SignedIn discards the screens under it: the root keeps only the route it
+// moved to, so the next visit builds that tree afresh. Moves inside the shown tree pass unchanged.
+export function switchRouter<Action extends NavigationAction>(
+  original: Router<RootState, Action>,
+): Partial<Router<RootState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const result = original.getStateForAction(state, action, options);
+      if (!result || result === state || !('routes' in result)) return result;
+      const focused = result.routes[result.index ?? 0];
+      const before = state.routes[state.index];
+      if (!focused || (before && focused.key === before.key)) return result;
+      return {
+        ...result,
+        index: 0,
+        routes: [focused],
+        preloadedRoutes: [],
+      } as RootState;
+    },
+  };
+}
+
+/** The root: SignedOut first, SignedIn after a sign-in; one of them at a time. */
+export default function AppNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="SignedOut"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      UNSTABLE_router={switchRouter}
+    >
+      <Root.Screen name="SignedOut" component={SignedOutContainer} />
+      <Root.Screen name="SignedIn" component={SignedInContainer} />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,332 @@
+import type { EventChannel, Task } from 'redux-saga';
+import {
+  call,
+  delay,
+  fork,
+  join,
+  put,
+  race,
+  select,
+  take,
+  takeLatest,
+  takeLeading,
+  type ForkEffect,
+  type TakeEffect,
+} from 'redux-saga/effects';
+
+import Veltaro from '../api/Veltaro';
+import { whenRestored } from '../core/persistence';
+import NavigationService from '../core/NavigationService';
+import { auth, autoSignIn } from '../features/auth/actions';
+import { selectGeofenceToken, selectIsAuthed, selectUser } from '../features/auth/selectors';
+import type { UserProfile } from '../features/auth/types';
+import { fetchTimeEntries } from '../features/entries/actions';
+import { TIME_ENTRIES_FETCH_FAILURE, TIME_ENTRIES_FETCH_SUCCESS } from '../features/entries/types';
+import { endGeofences, fetchGeofences } from '../features/geofences/actions';
+import { generateDebugReport, type DebugReport } from '../features/geofences/debugReport';
+import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
+import { selectGeofencesList } from '../features/geofences/selectors';
+import type { Geofence } from '../features/geofences/types';
+import {
+  checkAppGPSPermissions,
+  checkGPSModuleState,
+  checkPrimaryGroupGPSPermissionsChanged,
+  syncLocation,
+} from '../features/location/actions';
+import { setup, setupHttp } from '../features/location/backgroundGeolocation';
+import { selectSyncLocationFailure, selectTrackingAddon } from '../features/location/selectors';
+import {
+  checkApprovalPermissionsChanged,
+  checkTrackingPerrmisionsChanged,
+  fetchAddons,
+  fetchApprovalPeriod,
+} from '../features/settings/actions';
+import { selectModuleGeoence, selectStartOfWeek } from '../features/settings/selectors';
+import { fetchTasks } from '../features/tasks/actions';
+import { fetchTimer } from '../features/timer/actions';
+import { TIMER_FETCH_FAILURE, TIMER_FETCH_SUCCESS } from '../features/timer/types';
+import { selectDate } from '../features/timesheet/selectors';
+import type { AppStateValue } from '../platform/appState';
+import { datesInWeek } from '../utils/dates';
+import { captureException, logError } from '../utils/errorReporting';
+import {
+  cachedRequestsSync,
+  cachedRequestsSyncFailure,
+  cachedRequestsSyncSuccess,
+  dataSync,
+  dataSyncFailure,
+  dataSyncSuccess,
+  initGpsPlugin,
+  initGpsPluginFailure,
+  initGpsPluginSuccess,
+  scheduleDataSync,
+  sendGeofenceReportFailure,
+  sendGeofenceReportSuccess,
+  setIsOnline,
+  setupGpsHttpServiceFailure,
+  setupGpsHttpServiceSuccess,
+} from './app/actions';
+import { selectIsOnline } from './app/selectors';
+import {
+  APP_INIT,
+  APP_INIT_BACKGROUND,
+  CACHED_REQUESTS_SYNC,
+  CACHED_REQUESTS_SYNC_FAILURE,
+  CACHED_REQUESTS_SYNC_SUCCESS,
+  CANCEL_SCHEDULED_DATA_SYNC,
+  DATA_SYNC,
+  INIT_GPS_PLUGIN,
+  SCHEDULE_DATA_SYNC,
+  SEND_GEOFENCE_REPORT,
+  SETUP_GPS_HTTP_SERVICE,
+} from './app/types';
+import { createAppStateChannel, createReachabilityChannel } from './channels';
+
+export { connectionMessages } from '../utils/messages';
+
+/** Wait between the end of one data-sync cycle and the next. */
+export const DATA_SYNC_INTERVAL = 59000;
+/** Pause in the start-up sequence between the sign-in and the add-on refresh. */
+export const APP_INIT_PAUSE = 500;
+/** Pause before the geofence refresh of a cycle. */
+export const GEOFENCES_FETCH_PAUSE = 1000;
+
+export const GEOFENCE_REPORT_ERRORS = {
+  MISSING_TOKEN: 'Missing geofence token',
+  SENDING: 'Error sending report',
+  UNKNOWN: 'Something went wrong',
+} as const;
+
+// Waits for the first action of the given types. Fork it before the put that causes the action:
+// an outcome put at once would otherwise pass before the wait begins.
+function* firstOf(types: string[]): Generator<TakeEffect, unknown, unknown> {
+  return yield take(types);
+}
+
+/** Start-up sequence, once each time the screens mount. */
+export function* startUp() {
+  const isAuthed: boolean | undefined = yield select(selectIsAuthed());
+  // After "Try again" the running sign-in loop still holds the signed-in user; restarting it would
+  // send that user back to the signed-out screens while the cycles go on behind them.
+  if (isAuthed !== true) {
+    yield put(auth());
+  }
+  yield delay(APP_INIT_PAUSE);
+  if (isAuthed === true) {
+    NavigationService.navigate('SignedIn');
+  }
+  yield put(fetchAddons());
+  yield put(initGpsPlugin());
+}
+
+/** One data-sync cycle: the offline queue, then every refresh; always schedules the next one. */
+export function* runDataSyncCycle() {
+  try {
+    const isAuthed: boolean | undefined = yield select(selectIsAuthed());
+    if (isAuthed !== true) return;
+
+    const isOnline: boolean = yield select(selectIsOnline());
+    if (!isOnline) {
+      yield put(dataSyncFailure());
+      return;
+    }
+
+    const replayed: Task = yield fork(firstOf, [
+      CACHED_REQUESTS_SYNC_SUCCESS,
+      CACHED_REQUESTS_SYNC_FAILURE,
+    ]);
+    yield put(cachedRequestsSync());
+    // A failed replay does not stop the cycle.
+    yield join(replayed);
+
+    yield put(fetchAddons());
+    yield put(checkGPSModuleState());
+    yield put(checkPrimaryGroupGPSPermissionsChanged());
+    yield put(checkAppGPSPermissions());
+    yield put(fetchApprovalPeriod());
+    yield put(checkTrackingPerrmisionsChanged());
+    yield put(checkApprovalPermissionsChanged());
+
+    const trackingAddon: boolean = yield select(selectTrackingAddon());
+    const locationsSyncFailed: boolean = yield select(selectSyncLocationFailure());
+    if (trackingAddon && locationsSyncFailed) {
+      yield put(syncLocation());
+    }
+
+    // The add-on list as it stands now: the refresh just put takes effect in the next cycle.
+    const geofencing: boolean = yield select(selectModuleGeoence());
+    if (!geofencing) {
+      yield put(endGeofences());
+    } else {
+      yield delay(GEOFENCES_FETCH_PAUSE);
+      yield put(fetchGeofences(undefined, false));
+    }
+
+    yield put(fetchTasks(false));
+
+    const date: Date = yield select(selectDate());
+    const weekStart: number = yield select(selectStartOfWeek());
+    const days = datesInWeek(date, weekStart);
+
+    const entriesArrived: Task = yield fork(firstOf, [
+      TIME_ENTRIES_FETCH_SUCCESS,
+      TIME_ENTRIES_FETCH_FAILURE,
+    ]);
+    const timerArrived: Task = yield fork(firstOf, [TIMER_FETCH_SUCCESS, TIMER_FETCH_FAILURE]);
+    yield put(fetchTimeEntries(days[0] as string, days[6] as string, false));
+    yield put(fetchTimer(false));
+    yield join([entriesArrived, timerArrived]);
+
+    yield put(dataSyncSuccess());
+  } catch (error) {
+    logError('[ERROR]', error);
+    yield put(dataSyncFailure());
+    captureException(error);
+  } finally {
+    yield put(scheduleDataSync());
+  }
+}
+
+/** Waits for the next cycle; a newer schedule or a cancellation ends the wait. */
+export function* waitForNextDataSync() {
+  try {
+    const { elapsed }: { elapsed?: boolean } = yield race({
+      elapsed: delay(DATA_SYNC_INTERVAL, true),
+      cancelled: take(CANCEL_SCHEDULED_DATA_SYNC),
+    });
+    if (elapsed) {
+      const isAuthed: boolean | undefined = yield select(selectIsAuthed());
+      if (isAuthed === true) {
+        yield put(dataSync());
+      }
+    }
+  } catch (error) {
+    logError('[scheduleDataSync]', error);
+    yield put(dataSyncFailure());
+  } finally {
+    yield put(dataSyncSuccess());
+  }
+}
+
+/** A reachability change sets the online flag; coming back online starts a cycle. */
+export function* handleReachabilityChange(isReachable: boolean) {
+  const isOnline: boolean = yield select(selectIsOnline());
+  if (isReachable === isOnline) return;
+  yield put(setIsOnline(isReachable));
+  if (isReachable) {
+    yield put(dataSync());
+  }
+}
+
+/** Coming to the foreground while signed in starts a cycle. */
+export function* handleAppStateChange(state: AppStateValue) {
+  if (state !== 'active') return;
+  const isAuthed: boolean | undefined = yield select(selectIsAuthed());
+  if (isAuthed === true) {
+    yield put(dataSync());
+  }
+}
+
+export function* watchReachability() {
+  const channel: EventChannel<boolean> = yield call(createReachabilityChannel);
+  yield takeLatest(channel, handleReachabilityChange);
+}
+
+export function* watchAppState() {
+  const channel: EventChannel<AppStateValue> = yield call(createAppStateChannel);
+  yield takeLatest(channel, handleAppStateChange);
+}
+
+/** Replays the offline queue and reports how it went. */
+export function* replayCachedRequests() {
+  let replayed = false;
+  try {
+    const api = Veltaro.api;
+    if (api) {
+      const answer: boolean = yield call([api, api.sendAllCachedRequests]);
+      replayed = answer;
+    }
+  } catch (error) {
+    // The cycle waits for an outcome: an unexpected failure must still give one.
+    logError('[sendAllCachedRequests]', error);
+    captureException(error);
+    replayed = false;
+  }
+  yield put(replayed === true ? cachedRequestsSyncSuccess() : cachedRequestsSyncFailure());
+}
+
+/** Configures the background location service. */
+export function* setUpLocationService() {
+  try {
+    yield call(setup);
+    yield put(initGpsPluginSuccess());
+  } catch (error) {
+    logError('[ERROR]', error);
+    captureException(error);
+    yield put(initGpsPluginFailure());
+  }
+}
+
+/** Points the location service's own position upload at the current server and token. */
+export function* setUpPositionUpload() {
+  try {
+    yield call(setupHttp, [Veltaro.getApiUrl(), Veltaro.getToken()] as const);
+    yield put(setupGpsHttpServiceSuccess());
+  } catch (error) {
+    logError('[ERROR]', error);
+    captureException(error);
+    yield put(setupGpsHttpServiceFailure());
+  }
+}
+
+/** Builds the geofence diagnostic report and sends it to the geofence service's log. */
+export function* sendGeofenceDiagnosticReport() {
+  try {
+    const geofences: Geofence[] = yield select(selectGeofencesList());
+    const user: UserProfile | undefined = yield select(selectUser());
+    if (!user) throw new Error('No signed-in user');
+    const { userId, primaryGroupId, rootGroupId } = user;
+    const report: DebugReport = yield call(
+      generateDebugReport,
+      { userId, primaryGroupId, rootGroupId },
+      geofences,
+    );
+    const token: string = yield select(selectGeofenceToken());
+    if (!token) {
+      const text = `[sendGeofenceReport] ${GEOFENCE_REPORT_ERRORS.MISSING_TOKEN}`;
+      captureException(text);
+      logError(text);
+      yield put(sendGeofenceReportFailure(GEOFENCE_REPORT_ERRORS.MISSING_TOKEN));
+      return;
+    }
+    const status: unknown = yield call(sendReportToGeofenceService, token, JSON.stringify(report));
+    if (typeof status !== 'number' || status >= 400) {
+      yield put(sendGeofenceReportFailure(GEOFENCE_REPORT_ERRORS.SENDING));
+    } else {
+      yield put(sendGeofenceReportSuccess(report.id));
+    }
+  } catch (error) {
+    logError('[sendGeofenceReport]', error);
+    captureException(error);
+    yield put(sendGeofenceReportFailure(GEOFENCE_REPORT_ERRORS.UNKNOWN));
+  }
+}
+
+/** Restores the signed-in user from the stored slices, without the service, for a geofence event. */
+export function* signInInBackground() {
+  yield call(whenRestored);
+  yield put(autoSignIn(true));
+}
+
+export const appWatchers: ForkEffect[] = [
+  takeLatest(APP_INIT, startUp),
+  takeLatest(SCHEDULE_DATA_SYNC, waitForNextDataSync),
+  takeLeading(DATA_SYNC, runDataSyncCycle),
+  takeLeading(CACHED_REQUESTS_SYNC, replayCachedRequests),
+  fork(watchReachability),
+  fork(watchAppState),
+  takeLeading(INIT_GPS_PLUGIN, setUpLocationService),
+  takeLeading(SETUP_GPS_HTTP_SERVICE, setUpPositionUpload),
+  takeLatest(SEND_GEOFENCE_REPORT, sendGeofenceDiagnosticReport),
+  takeLatest(APP_INIT_BACKGROUND, signInInBackground),
+];
