@@ -2,7 +2,8 @@
 // are imported.
 const fs = require('fs');
 
-const PHONE_VARIANT = /^(.*[\\/]app[\\/]platform[\\/][^\\/]+[\\/]index)\.(native|android|ios)\.(tsx?)$/;
+const PHONE_VARIANT =
+  /^(.*[\\/]app[\\/]platform[\\/][^\\/]+[\\/]index)\.(native|android|ios)\.(tsx?)$/;
 
 module.exports = (request, options) => {
   const resolved = options.defaultResolver(request, options);

@@ -8,7 +8,7 @@ import NavigationService from '../../core/NavigationService';
 import { alerts } from '../../platform/alerts';
 import { md5Hex } from '../../platform/crypto';
 import { http } from '../../platform/http';
-import { protectedStorage } from '../../platform/protectedStorage';
+import { nativePreferences } from '../../platform/nativePreferences';
 import { clearApp, dataSync, setupGpsHttpService } from '../../shell/app/actions';
 import { selectIsOnline } from '../../shell/app/selectors';
 import { SET_IS_ONLINE } from '../../shell/app/types';
@@ -101,8 +101,8 @@ export const USER_SETTINGS = [
   '',
 ];
 
-// Handed to native code; kept in protected storage, never in plain preferences.
-const NATIVE_TOKEN_KEY = 'apiToken';
+// Handed to native code; the adapter keeps it in protected storage, never in plain preferences.
+const NATIVE_TOKEN_KEY = 'apiToken' as const;
 
 const { SIGN_IN: SIGN_IN_TEXTS, SIGN_UP, RESET_PASSWORD: RESET_TEXTS } = authenticationMessages;
 
@@ -550,11 +550,11 @@ export function* authFlow() {
       yield put(dataSync());
       const token: string = yield select(selectApiToken());
       const leavingUserId: UserProfile['userId'] | undefined = yield select(selectUserId());
-      yield* guarded('preference', () => protectedStorage.setItem(NATIVE_TOKEN_KEY, token));
+      yield* guarded('preference', () => nativePreferences.setString(NATIVE_TOKEN_KEY, token));
 
       yield take(LOG_OUT);
       yield* guarded('navigate', () => NavigationService.navigate('SignedOut'));
-      yield* guarded('preference', () => protectedStorage.removeItem(NATIVE_TOKEN_KEY));
+      yield* guarded('preference', () => nativePreferences.remove(NATIVE_TOKEN_KEY));
       yield* guarded('queue', () => flushQueueBeforeLogOut(leavingUserId));
       yield* guarded('token', () => Veltaro.setToken(PLACEHOLDER_TOKEN));
       yield* guarded('cookies', clearServiceCookies);

@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
-import type { NativePreferences } from './types';
+import { protectedStorage } from '../protectedStorage';
+import { isProtectedPreference, type NativePreferences } from './types';
 
 export type { NativePreferenceKey, NativePreferences } from './types';
 
@@ -14,9 +15,11 @@ const native = requireOptionalNativeModule<PreferencesModule>('VeltaroPreference
 
 export const nativePreferences: NativePreferences = {
   setString: async (key, value) => {
+    if (isProtectedPreference(key)) return protectedStorage.setItem(key, value);
     if (native) await native.setString(key, value);
   },
   remove: async (key) => {
+    if (isProtectedPreference(key)) return protectedStorage.removeItem(key);
     if (native) await native.remove(key);
   },
 };
