@@ -1,5 +1,6 @@
 // Two time zones for the date code: the whole suite runs east of UTC, the date and time helpers again west.
-const expoPreset = require('jest-expo/android/jest-preset');
+// watchPlugins belong to the top-level config, not to a project.
+const { watchPlugins: _watchPlugins, ...expoPreset } = require('jest-expo/android/jest-preset');
 
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@reduxjs|redux|redux-saga|@redux-saga|redux-persist|react-redux|reselect|immer|d3-.*|internmap))',

@@ -126,6 +126,12 @@ describe('AppContainer', () => {
     expect(rootState(handOver).routes.map((r) => r.name)).toEqual(['SignedIn']);
   });
 
+  it('mounted again while a user is signed in, starts on the signed-in tree', async () => {
+    renderWithStore(<AppContainer />, { authentication: { user, isAuthed: true } });
+    await expectAt(handOver, ['SignedIn', 'Menu', 'Timesheet']);
+    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+  });
+
   it('shows the loading veil only while loading with a message', async () => {
     const { store } = renderWithStore(<AppContainer />);
     act(() => {

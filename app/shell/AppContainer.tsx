@@ -1,8 +1,9 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import NavigationService from '../core/NavigationService';
+import { selectIsAuthed } from '../features/auth/selectors';
 import { fetchGeofences } from '../features/geofences/actions';
 import {
   selectPrimaryGroupLocationPermissions,
@@ -50,6 +51,9 @@ export default function AppContainer() {
   const gpsChanged = useSelector(selectors.gpsChanged);
   const moduleGeofence = useSelector(selectors.moduleGeofence);
   const [statusBarHeight, setStatusBarHeight] = useState(0);
+  // Read once: the navigator's first route, not a live binding.
+  const store = useStore<Parameters<ReturnType<typeof selectIsAuthed>>[0]>();
+  const [signedInAtMount] = useState(() => selectIsAuthed()(store.getState()) === true);
 
   useEffect(() => {
     dispatch(init());
@@ -112,7 +116,7 @@ export default function AppContainer() {
           <StatusBar barStyle="light-content" backgroundColor={colors.green} />
         </SafeAreaView>
         <NavigationContainer ref={attachNavigator}>
-          <AppNavigator />
+          <AppNavigator signedIn={signedInAtMount} />
         </NavigationContainer>
         <LoadingModal isLoading={isLoading} loadingMessage={loadingMessage} />
         <AlertHost />

@@ -35,11 +35,14 @@ export function switchRouter<Action extends NavigationAction>(
   };
 }
 
-/** The root: SignedOut first, SignedIn after a sign-in; one of them at a time. */
-export default function AppNavigator() {
+/**
+ * The root: SignedOut first, SignedIn after a sign-in; one of them at a time. A container mounted
+ * again while a user is signed in (after a render failure) starts on SignedIn.
+ */
+export default function AppNavigator({ signedIn = false }: { signedIn?: boolean }) {
   return (
     <Root.Navigator
-      initialRouteName="SignedOut"
+      initialRouteName={signedIn ? 'SignedIn' : 'SignedOut'}
       screenOptions={{ headerShown: false, animation: 'none' }}
       UNSTABLE_router={switchRouter}
     >

@@ -1,8 +1,0 @@
-import React from 'react';
-import { render, screen } from '@testing-library/react-native';
-import AppRoot from './AppRoot';
-
-it('renders the root', () => {
-  render(<AppRoot />);
-  expect(screen.getByText('VeltaroMobile')).toBeTruthy();
-});

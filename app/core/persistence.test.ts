@@ -1,0 +1,269 @@
+import { addRequest, clearCache } from '../api/cache/actions';
+import type { CachedRequest } from '../api/cache/types';
+import {
+  autoSignInSuccess,
+  logOut,
+  setGeofenceTokenSuccess,
+  setUser,
+} from '../features/auth/actions';
+import { setTrackingAddon } from '../features/location/actions';
+import { unselectTask } from '../features/reports/actions';
+import { clearTimer } from '../features/timer/actions';
+import {
+  resetSimulatedPlatform,
+  simulatedKeyValueStorage,
+  simulatedProtectedStorage,
+} from '../platform/testing';
+import { clearApp, setAppRate, setIsOnline } from '../shell/app/actions';
+import { startLoading } from '../shell/navigation/actions';
+import { APP_URL } from '../utils/config';
+import { isRestored, startPersistence, whenRestored } from './persistence';
+import { createAppStore } from './setupStore';
+
+const user = {
+  userId: '7',
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: 'https://avatar.example/x',
+  rootGroupId: '1',
+  primaryGroupId: '2',
+};
+
+function request(key: string, timestamp: number): CachedRequest {
+  return {
+    method: 'post',
+    data: { action: 'start' },
+    endpoint: 'third_party/api/timer',
+    response: '{"data":{}}',
+    timestamp,
+    query: {},
+    raw: false,
+    key,
+  };
+}
+
+const entry = (fields: Record<string, unknown>) => JSON.stringify(fields);
+
+function stored(key: string): Record<string, unknown> | undefined {
+  const text = simulatedKeyValueStorage.dump()[key];
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+async function restart() {
+  const { store } = createAppStore();
+  startPersistence(store);
+  await jest.advanceTimersByTimeAsync(0);
+  await whenRestored();
+  return store;
+}
+
+// Lets the deferred writes reach the storage.
+const writesDone = () => jest.advanceTimersByTimeAsync(50);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSimulatedPlatform();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('first start with empty storage: initial values everywhere and the gate opens', async () => {
+  const pristine = createAppStore().store.getState();
+  const store = await restart();
+  expect(isRestored()).toBe(true);
+  const state = store.getState();
+  expect(state.app.rate).toEqual(pristine.app.rate);
+  expect(state.authentication).toMatchObject({ apiToken: 'apiToken', redirectUrl: APP_URL });
+  expect(state.cache.requests).toEqual([]);
+  expect(state.reports.tasks).toEqual({ total: true });
+});
+
+it('restores kept fields whole and leaves every other field at its initial value', async () => {
+  simulatedKeyValueStorage.seed({
+    app: entry({
+      rate: { status: '3' },
+      isOnline: false,
+      isDataSyncing: true,
+    }),
+    timesheet: entry({ approvals: { '2026-01-05': { id: 4, date: '2026-01-05', status: '2' } } }),
+    gps: entry({ trackingAddon: true, tracking: true, locationUserAcceptance: false }),
+  });
+  const store = await restart();
+  const { app, timesheet, gps } = store.getState();
+  // a record comes back as stored, not merged with the initial one
+  expect(app.rate).toEqual({ status: '3' });
+  expect(app.isOnline).toBe(true);
+  expect(app.isDataSyncing).toBe(false);
+  expect(timesheet.approvals['2026-01-05']).toEqual({ id: 4, date: '2026-01-05', status: '2' });
+  expect(timesheet.date).toBeInstanceOf(Date);
+  expect(gps).toMatchObject({
+    trackingAddon: true,
+    tracking: false,
+    locationUserAcceptance: false,
+  });
+});
+
+it('restores a signed-in user with both tokens from protected storage, but not isAuthed', async () => {
+  simulatedKeyValueStorage.seed({
+    // a token found in the plain entry is never trusted
+    authentication: entry({ user, redirectUrl: 'https://eu.veltaro.test', apiToken: 'stale' }),
+  });
+  simulatedProtectedStorage.seed({
+    authentication: entry({ apiToken: 'api-secret', geofenceToken: 'geo-secret' }),
+  });
+  const store = await restart();
+  expect(store.getState().authentication).toMatchObject({
+    isAuthed: undefined,
+    apiToken: 'api-secret',
+    geofenceToken: 'geo-secret',
+    user,
+    redirectUrl: 'https://eu.veltaro.test',
+    errorMessage: '',
+  });
+});
+
+it('restores a running timer whole, transient fields included', async () => {
+  const timer = {
+    isFetching: true,
+    elapsed: 90,
+    timeEntryId: '12',
+    isTimerRunning: true,
+    startTime: '2026-01-05 08:00:00',
+    timerId: 5,
+    timerErrorMessage: '',
+    taskId: '3',
+    name: 'Design',
+  };
+  simulatedKeyValueStorage.seed({ timer: entry(timer) });
+  const store = await restart();
+  expect(store.getState().timer).toMatchObject(timer);
+});
+
+it('restores the offline queue in its stored order', async () => {
+  const queue = [request('a', 30), request('b', 10), request('c', 20)];
+  simulatedKeyValueStorage.seed({ cache: entry({ requests: queue }) });
+  const store = await restart();
+  expect(store.getState().cache.requests.map((r) => r.key)).toEqual(['a', 'b', 'c']);
+});
+
+it('keeps a request queued before the stored queue was read behind the stored ones', async () => {
+  simulatedKeyValueStorage.seed({ cache: entry({ requests: [request('a', 1), request('b', 2)] }) });
+  simulatedKeyValueStorage.setReadDelay(1000, 'cache');
+  const { store } = createAppStore();
+  startPersistence(store);
+  await jest.advanceTimersByTimeAsync(10);
+  store.dispatch(addRequest(request('new', 3)));
+  expect(isRestored()).toBe(false);
+
+  await jest.advanceTimersByTimeAsync(1000);
+  await whenRestored();
+  expect(store.getState().cache.requests.map((r) => r.key)).toEqual(['a', 'b', 'new']);
+  await writesDone();
+  expect((stored('cache')?.requests as CachedRequest[]).map((r) => r.key)).toEqual([
+    'a',
+    'b',
+    'new',
+  ]);
+});
+
+it('waits for a slow entry however long it takes instead of writing initial values over it', async () => {
+  simulatedKeyValueStorage.seed({ app: entry({ rate: { status: '2', date: '2026-01-01' } }) });
+  simulatedKeyValueStorage.setReadDelay(20000, 'app');
+  const { store } = createAppStore();
+  startPersistence(store);
+  await jest.advanceTimersByTimeAsync(19000);
+  expect(isRestored()).toBe(false);
+  expect(stored('app')?.rate).toEqual({ status: '2', date: '2026-01-01' });
+  await jest.advanceTimersByTimeAsync(1000);
+  await whenRestored();
+  expect(store.getState().app.rate).toEqual({ status: '2', date: '2026-01-01' });
+});
+
+it.each(['unreadable', 'unparsable'])(
+  'an %s entry gives initial values and the gate still opens',
+  async (kind) => {
+    simulatedKeyValueStorage.seed({
+      tasks: entry({ rawData: { 1: { task_id: '1', parent_id: '0', name: 'A' } }, children: {} }),
+    });
+    if (kind === 'unreadable') simulatedKeyValueStorage.setFailingKey('settings');
+    else simulatedKeyValueStorage.setUnparsableKey('settings');
+    const pristine = createAppStore().store.getState();
+    const store = await restart();
+    expect(isRestored()).toBe(true);
+    expect(store.getState().settings).toMatchObject(pristine.settings);
+    expect(Object.keys(store.getState().tasks.rawData)).toEqual(['1']);
+  },
+);
+
+it('writes only kept fields, and never the slices that are not persisted', async () => {
+  const store = await restart();
+  store.dispatch(setAppRate({ status: '1', date: '2026-01-05', version: '2.8.1' }));
+  store.dispatch(setIsOnline(false));
+  store.dispatch(startLoading('Loading'));
+  store.dispatch(unselectTask('5'));
+  store.dispatch(setTrackingAddon(true));
+  await writesDone();
+
+  const { _persist: _app, ...app } = stored('app') ?? {};
+  expect(app).toEqual({ rate: { status: '1', date: '2026-01-05', version: '2.8.1' } });
+  const { _persist: _gps, ...gps } = stored('gps') ?? {};
+  expect(gps).toEqual({ trackingAddon: true, gpsModuleState: false });
+  expect(simulatedKeyValueStorage.dump()).not.toHaveProperty('navigation');
+  expect(simulatedKeyValueStorage.dump()).not.toHaveProperty('reports');
+});
+
+it('keeps both tokens out of the key-value storage', async () => {
+  const store = await restart();
+  store.dispatch(setUser(user));
+  store.dispatch(autoSignInSuccess('api-secret'));
+  store.dispatch(setGeofenceTokenSuccess('geo-secret'));
+  await writesDone();
+
+  const plain = JSON.stringify(simulatedKeyValueStorage.dump());
+  expect(plain).not.toContain('api-secret');
+  expect(plain).not.toContain('geo-secret');
+  expect(stored('authentication')).toMatchObject({ user, redirectUrl: APP_URL });
+  // letters only: the phone's secure store refuses keys with a colon
+  expect(Object.keys(simulatedProtectedStorage.dump())).toEqual(['authentication']);
+  expect(JSON.parse(simulatedProtectedStorage.dump().authentication ?? '{}')).toEqual({
+    apiToken: 'api-secret',
+    geofenceToken: 'geo-secret',
+  });
+
+  const restarted = await restart();
+  expect(restarted.getState().authentication).toMatchObject({
+    apiToken: 'api-secret',
+    geofenceToken: 'geo-secret',
+    user,
+  });
+});
+
+it('after signing out and restarting, the kept fields hold their initial values', async () => {
+  const store = await restart();
+  store.dispatch(setUser(user));
+  store.dispatch(autoSignInSuccess('api-secret'));
+  store.dispatch(setAppRate({ status: '2', date: '2026-01-05', version: '2.8.1' }));
+  store.dispatch(addRequest(request('a', 1)));
+  await writesDone();
+
+  store.dispatch(logOut());
+  store.dispatch(clearTimer());
+  store.dispatch(clearApp());
+  store.dispatch(clearCache());
+  await writesDone();
+
+  const restarted = await restart();
+  const pristine = createAppStore().store.getState();
+  const state = restarted.getState();
+  expect(state.authentication).toMatchObject({
+    apiToken: 'apiToken',
+    user: undefined,
+    redirectUrl: APP_URL,
+    geofenceToken: '',
+  });
+  expect(state.app.rate).toEqual(pristine.app.rate);
+  expect(state.cache.requests).toEqual([]);
+  expect(JSON.stringify(simulatedProtectedStorage.dump())).not.toContain('api-secret');
+});

@@ -1,0 +1,216 @@
+import type { Reducer, Store, UnknownAction } from 'redux';
+import {
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type Persistor,
+  type Storage,
+} from 'redux-persist';
+
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { protectedStorage } from '../platform/protectedStorage';
+
+type SliceState = Record<string, unknown>;
+
+export const WHOLE_SLICE = 'whole' as const;
+
+export interface PersistedSlice {
+  key: string;
+  kept: readonly string[] | typeof WHOLE_SLICE;
+}
+
+/** Slice -> its persistence key and the fields kept across a restart. */
+export const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
+  app: { key: 'app', kept: ['rate'] },
+  authentication: {
+    key: 'authentication',
+    kept: ['apiToken', 'user', 'redirectUrl', 'geofenceToken'],
+  },
+  tasks: { key: 'tasks', kept: ['rawData', 'children'] },
+  tags: { key: 'tags', kept: ['tagsRawData', 'tagsChildren'] },
+  timeEntries: { key: 'timeEntries', kept: ['byDate', 'rawData'] },
+  timer: { key: 'timer', kept: WHOLE_SLICE },
+  timesheet: { key: 'timesheet', kept: ['approvals'] },
+  settings: { key: 'settings', kept: WHOLE_SLICE },
+  gps: {
+    key: 'gps',
+    kept: [
+      'trackingAddon',
+      'primaryGroupLocationPermissions',
+      'primaryGroupLocationPermissionsChanged',
+      'gpsModuleState',
+      'locationUserAcceptance',
+    ],
+  },
+  geofences: { key: 'geofences', kept: ['geofences'] },
+  cache: { key: 'cache', kept: ['requests'] },
+};
+
+/** Fields of `authentication` that live only in the protected storage. */
+export const PROTECTED_FIELDS: readonly string[] = ['apiToken', 'geofenceToken'];
+
+const PERSIST_FIELD = '_persist';
+
+function isRecord(value: unknown): value is SliceState {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseEntry(text: string | null): SliceState | null {
+  if (text === null) return null;
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null) return null;
+  if (!isRecord(parsed)) throw new Error('stored entry is not a record');
+  return parsed;
+}
+
+function pick(entry: SliceState, fields: readonly string[], keep: boolean): SliceState {
+  const picked: SliceState = {};
+  for (const [field, value] of Object.entries(entry)) {
+    if (fields.includes(field) === keep) picked[field] = value;
+  }
+  return picked;
+}
+
+// The entry of a slice is the JSON text of its kept fields.
+export const keyValueEntryStorage: Storage = {
+  async getItem(key: string) {
+    return parseEntry(await keyValueStorage.getItem(key));
+  },
+  async setItem(key: string, value: SliceState) {
+    await keyValueStorage.setItem(key, JSON.stringify(value));
+  },
+  async removeItem(key: string) {
+    await keyValueStorage.removeItem(key);
+  },
+};
+
+// One entry in two places: the credentials in the protected storage, the rest beside the other
+// slices. Tokens read from the key-value storage are never trusted.
+export const splitEntryStorage: Storage = {
+  async getItem(key: string) {
+    const [plainText, secretText] = await Promise.all([
+      keyValueStorage.getItem(key),
+      protectedStorage.getItem(key),
+    ]);
+    const plain = parseEntry(plainText);
+    const secret = parseEntry(secretText);
+    if (plain === null && secret === null) return null;
+    return {
+      ...pick(plain ?? {}, PROTECTED_FIELDS, false),
+      ...pick(secret ?? {}, PROTECTED_FIELDS, true),
+    };
+  },
+  async setItem(key: string, value: SliceState) {
+    await Promise.all([
+      keyValueStorage.setItem(key, JSON.stringify(pick(value, PROTECTED_FIELDS, false))),
+      protectedStorage.setItem(key, JSON.stringify(pick(value, PROTECTED_FIELDS, true))),
+    ]);
+  },
+  async removeItem(key: string) {
+    await Promise.all([keyValueStorage.removeItem(key), protectedStorage.removeItem(key)]);
+  },
+};
+
+interface CachedRecord {
+  key?: unknown;
+}
+
+/**
+ * Stored queue first, then whatever was queued before the entry was read: nothing queued is lost,
+ * and a record already in the stored queue is not taken twice.
+ */
+export function mergeQueuedRequests(stored: unknown, current: unknown, initial: unknown): unknown {
+  if (!Array.isArray(stored)) return current;
+  if (!Array.isArray(current) || current === initial) return stored;
+  const storedKeys = new Set(
+    stored.map((record: CachedRecord) => record?.key).filter((key) => key !== undefined),
+  );
+  const newer = current.filter(
+    (record: CachedRecord) => record?.key === undefined || !storedKeys.has(record.key),
+  );
+  return [...stored, ...newer];
+}
+
+/**
+ * Each kept field in the entry replaces the slice's value whole, unless the field changed before
+ * the entry was read: that newer value stays. The queue of `cache` is merged instead.
+ */
+export function restoreKeptFields(slice: string, initial: SliceState) {
+  const kept: PersistedSlice['kept'] = PERSISTED_SLICES[slice]?.kept ?? [];
+  return (inbound: unknown, _current: SliceState, reduced: SliceState): SliceState => {
+    if (!isRecord(inbound)) return reduced;
+    const next: SliceState = { ...reduced };
+    for (const [field, value] of Object.entries(inbound)) {
+      if (field === PERSIST_FIELD) continue;
+      if (kept !== WHOLE_SLICE && !kept.includes(field)) continue;
+      if (slice === 'cache' && field === 'requests') {
+        next[field] = mergeQueuedRequests(value, reduced[field], initial[field]);
+        continue;
+      }
+      if (reduced[field] !== initial[field]) continue;
+      next[field] = value;
+    }
+    return next;
+  };
+}
+
+function initialSliceState(reducer: Reducer): SliceState {
+  const state: unknown = reducer(undefined, { type: '@@veltaro/INITIAL_PROBE' });
+  return isRecord(state) ? state : {};
+}
+
+/** The slice reducers with persistence around every persisted one. */
+export function persistSliceReducers<R extends Record<string, Reducer>>(reducers: R): R {
+  const wrapped: Record<string, Reducer> = {};
+  for (const [slice, reducer] of Object.entries(reducers)) {
+    const persisted = PERSISTED_SLICES[slice];
+    if (!persisted) {
+      wrapped[slice] = reducer;
+      continue;
+    }
+    wrapped[slice] = persistReducer(
+      {
+        key: persisted.key,
+        // Keys are the persistence keys themselves; the protected storage allows no colon.
+        keyPrefix: '',
+        storage: slice === 'authentication' ? splitEntryStorage : keyValueEntryStorage,
+        serialize: false,
+        deserialize: false,
+        // No restore time-out: a slow entry must never be overwritten by initial values.
+        timeout: 0,
+        whitelist: persisted.kept === WHOLE_SLICE ? undefined : [...persisted.kept],
+        stateReconciler: restoreKeptFields(slice, initialSliceState(reducer)),
+      } as PersistConfig<SliceState>,
+      reducer as Reducer<SliceState, UnknownAction>,
+    );
+  }
+  return wrapped as R;
+}
+
+let restored: Promise<void> = Promise.resolve();
+let restoredNow = true;
+
+/** Starts restoring the persisted slices; from then on they are written whenever they change. */
+export function startPersistence(store: Store, onRestored?: () => void): Persistor {
+  restoredNow = false;
+  let finish: () => void = () => undefined;
+  restored = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  return persistStore(store, null, () => {
+    if (restoredNow) return;
+    restoredNow = true;
+    finish();
+    onRestored?.();
+  });
+}
+
+/** True once every persisted slice has been restored (or when nothing is being restored). */
+export function isRestored(): boolean {
+  return restoredNow;
+}
+
+/** Settles once every persisted slice has been restored. */
+export function whenRestored(): Promise<void> {
+  return restored;
+}

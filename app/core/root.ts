@@ -1,0 +1,4 @@
+import { setUpApp } from './setupStore';
+
+// Loaded once per start of the script, with or without screens.
+export const { store, persistor } = setUpApp();

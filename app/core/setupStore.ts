@@ -1,0 +1,37 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
+import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
+import { thunk } from 'redux-thunk';
+
+import { initCrashReporting } from '../utils/errorReporting';
+import { persistSliceReducers, startPersistence } from './persistence';
+import { sliceReducers } from './rootReducer';
+import { rootWatchers } from './rootWatchers';
+import Store from './Store';
+
+export interface SetupOptions {
+  /** Sees every dispatched action; tests record the action log with it. */
+  sagaMonitor?: SagaMonitor;
+}
+
+export function createAppStore(options: SetupOptions = {}) {
+  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
+  const store = configureStore({
+    reducer: combineReducers(persistSliceReducers(sliceReducers)),
+    // Exactly these two, in this order: dev-check middlewares trip on Date values in the state.
+    middleware: () => new Tuple(thunk, sagaMiddleware),
+  });
+  return { store, sagaMiddleware };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+
+/** Builds the one store of the app and starts everything that runs on it. */
+export function setUpApp(options: SetupOptions = {}) {
+  initCrashReporting();
+  const { store, sagaMiddleware } = createAppStore(options);
+  Store.setStore(store);
+  const rootTask = sagaMiddleware.run(rootWatchers);
+  const persistor = startPersistence(store);
+  return { store, persistor, rootTask };
+}
