@@ -19,6 +19,7 @@ function appProject(displayName, timeZone, testMatch) {
     transformIgnorePatterns,
     testEnvironment: '<rootDir>/jest/tz-environment.js',
     testEnvironmentOptions: { ...expoPreset.testEnvironmentOptions, timeZone },
+    setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/announce-react-native.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     moduleFileExtensions: [...expoPreset.moduleFileExtensions, 'mjs'],
   };

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
@@ -21,7 +21,7 @@ export function ForgotPasswordContainer({ resetPassword: submit }: ForgotPasswor
       footer={
         <TextLink
           title="Go to Sign in"
-          onPress={() => (navigation.navigate as (name: string) => void)('SignIn')}
+          onPress={() => navigation.dispatch(StackActions.popTo('SignIn'))}
         />
       }
     >

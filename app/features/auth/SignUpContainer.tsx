@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -23,7 +23,7 @@ export function SignUpContainer({ signUp }: SignUpContainerProps) {
       footer={
         <TextLink
           title="Go to Sign in"
-          onPress={() => (navigation.navigate as (name: string) => void)('SignIn')}
+          onPress={() => navigation.dispatch(StackActions.popTo('SignIn'))}
         />
       }
     >

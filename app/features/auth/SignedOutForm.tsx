@@ -33,6 +33,8 @@ function fieldLook() {
       color: colors.white,
     },
     underlineColorAndroid: isAndroid() ? NEAR_WHITE : undefined,
+    autoCorrect: false,
+    spellCheck: false,
     selectionColor: colors.white,
   };
 }

@@ -93,7 +93,7 @@ describe('signed-out screens', () => {
     expect(screen.getByLabelText('PASSWORD').props.value).toBe(' pass word');
   });
 
-  it('signs in from the password field\'s return key, and not from the e-mail field\'s', async () => {
+  it("signs in from the password field's return key, and not from the e-mail field's", async () => {
     const { sent } = renderSignedOut();
     await onSignIn();
     fireEvent.changeText(screen.getByLabelText('EMAIL'), 'anna@example.test');
@@ -102,7 +102,9 @@ describe('signed-out screens', () => {
     fireEvent.changeText(screen.getByLabelText('PASSWORD'), 'secret');
     expect(screen.getByLabelText('PASSWORD').props.returnKeyType).toBe('done');
     fireEvent(screen.getByLabelText('PASSWORD'), 'submitEditing');
-    expect(sent(SIGN_IN)).toEqual([{ type: SIGN_IN, email: 'anna@example.test', password: 'secret' }]);
+    expect(sent(SIGN_IN)).toEqual([
+      { type: SIGN_IN, email: 'anna@example.test', password: 'secret' },
+    ]);
   });
 
   it('shows and hides the password with the eye button without touching its text', async () => {
@@ -151,6 +153,9 @@ describe('signed-out screens', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Go to Sign in' }));
     await waitFor(() => expect(route()).toBe('SignIn'));
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    // back to the form below, not a second one on top
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull());
+    expect(screen.getAllByLabelText('EMAIL')).toHaveLength(1);
   });
 
   it('resets the password from the button and from the field, and leads back to sign-in', async () => {

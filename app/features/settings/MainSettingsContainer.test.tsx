@@ -63,7 +63,9 @@ const marked = () =>
 
 describe('MainSettingsContainer', () => {
   it('shows the four preferences, support, privacy, deletion and the version line', () => {
-    renderSettings({ settings: { dateFormat: 0, timeFormat: 1, hoursAndMinutesFormat: 5, weekStart: 1 } });
+    renderSettings({
+      settings: { dateFormat: 0, timeFormat: 1, hoursAndMinutesFormat: 5, weekStart: 1 },
+    });
     for (const caption of ['Date format', 'Time format', 'Duration format', 'Start week on']) {
       expect(screen.getByText(caption)).toBeTruthy();
     }
@@ -82,7 +84,7 @@ describe('MainSettingsContainer', () => {
     ['only the geofencing add-on', ['geofencing'], false, ['Geofencing']],
     ['only the tracking add-on', [], true, ['GPS Location Tracker']],
     ['both add-ons', ['geofencing'], true, ['GPS Location Tracker', 'Geofencing']],
-  ])('with %s shows the rows %j', (_label, addons, trackingAddon, expected) => {
+  ])('with %s shows the matching add-on rows', (_label, addons, trackingAddon, expected) => {
     renderSettings({ settings: { addons }, gps: { trackingAddon } });
     const shown = ['GPS Location Tracker', 'Geofencing'].filter(
       (name) => screen.queryByRole('button', { name }) !== null,
@@ -107,9 +109,23 @@ describe('MainSettingsContainer', () => {
   });
 
   it.each([
-    ['YYYY-MM-DD (year-month-day)', { dateFormat: 0 }, 3, 2, CHANGE_DATE_FORMAT, 'DD-MM-YYYY (day-month-year)'],
+    [
+      'YYYY-MM-DD (year-month-day)',
+      { dateFormat: 0 },
+      3,
+      2,
+      CHANGE_DATE_FORMAT,
+      'DD-MM-YYYY (day-month-year)',
+    ],
     ['24-hour (16:34)', { timeFormat: 0 }, 2, 1, CHANGE_TIME_FORMAT, '12-hour (4:34 pm)'],
-    ['Classic (2h 30m)', { hoursAndMinutesFormat: 0 }, 6, 3, CHANGE_DURATION_FORMAT, 'Decimal (2.5)'],
+    [
+      'Classic (2h 30m)',
+      { hoursAndMinutesFormat: 0 },
+      6,
+      3,
+      CHANGE_DURATION_FORMAT,
+      'Decimal (2.5)',
+    ],
     ['Sunday', { weekStart: 0 }, 2, 1, CHANGE_START_OF_WEEK, 'Monday'],
   ])(
     'the row "%s" opens a picker of its table and applies the choice at once',
@@ -178,14 +194,15 @@ describe('MainSettingsContainer', () => {
 
     it('alerts each failure, also two in a row with the same text, and "OK" clears it', () => {
       const { store, sent } = renderSettings();
-      const message = 'You are not authorized to delete user account. Only account owner can do that.';
+      const message =
+        'You are not authorized to delete user account. Only account owner can do that.';
       for (let round = 1; round <= 2; round++) {
         act(() => {
           store.dispatch(deleteAccountFailure(message));
         });
         expect(simulatedAlerts.top()).toMatchObject({ title: 'Unothorized action', message });
         expect(simulatedAlerts.dismiss()).toBe(false);
-        simulatedAlerts.press('OK');
+        act(() => simulatedAlerts.press('OK'));
         expect(sent(CLEAR_ERROR_MESSAGE)).toHaveLength(round);
       }
       expect(simulatedAlerts.shown()).toHaveLength(2);

@@ -39,6 +39,11 @@ export function WebPage(props: WebPageProps) {
         ? React.createElement('iframe', {
             src: uri,
             title: 'Web page',
+            // Scripts and forms of the page run, but it can neither steer the app's own page nor
+            // reach it; its links open in a new tab.
+            sandbox:
+              'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+            referrerPolicy: 'no-referrer',
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
             onLoad: () => handle.current?.end(),
             onError: () => handle.current?.end(),

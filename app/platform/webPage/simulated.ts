@@ -1,3 +1,4 @@
+import { decideNavigation } from './navigation';
 import type { WebPageProps } from './types';
 
 type Shown = { id: number; props: WebPageProps; ended: boolean };
@@ -37,6 +38,15 @@ export class SimulatedWebPages {
   /** Every address loaded, oldest first. */
   loadedUris(): string[] {
     return [...this.history];
+  }
+
+  /** The shown page asks to load `url`; answers whether it loads in place (else the browser opens it). */
+  navigate(url: string): boolean {
+    const top = this.shown[this.shown.length - 1];
+    if (!top) throw new Error('No web page is shown');
+    const inPlace = decideNavigation(top.props.uri, url);
+    if (inPlace) this.history.push(url);
+    return inPlace;
   }
 
   finishLoad(): void {
