@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../dev/service';
 import { openBrowser, type Browser } from './browser';
@@ -10,12 +12,17 @@ const EMAIL = DEMO_ACCOUNT.email;
 const PASSWORD = DEMO_ACCOUNT.password ?? '';
 const DISPLAY_NAME = 'Anna Tester';
 
+// Screenshots of each journey, for a person to look at.
+const SHOTS = path.join(__dirname, 'output');
+const shot = (name: string) => path.join(SHOTS, `${name}.png`);
+
 let stack: Stack;
 let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
 before(async () => {
+  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
   browser = await openBrowser();
   page = browser.page;
@@ -40,35 +47,60 @@ beforeEach(async () => {
 });
 
 async function signIn(email: string, password: string): Promise<void> {
-  await page.getByLabel('EMAIL').fill(email);
-  await page.getByLabel('PASSWORD').fill(password);
+  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-async function openDrawerItem(name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.getByRole('button', { name, exact: true }).click();
+// The demo account's group has the geofencing module: the first sign-in says so once.
+async function signInToShell(): Promise<void> {
+  await signIn(EMAIL, PASSWORD);
+  await dismissAlert('Your Geofence module was enabled on your account', 'Ok');
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
 }
 
-async function pickOption(row: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: row, exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
+async function dismissAlert(title: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+// In the browser the drawer's items are links to their routes.
+const drawerItem = (name: string) =>
+  page
+    .getByRole('link', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }))
+    .first();
+
+async function openDrawerItem(name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await drawerItem(name).click();
+}
+
+// A preference row is a button named by its current value; the picker offers radios.
+async function pickOption(current: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: current, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+  await page.getByRole('button', { name: option, exact: true }).waitFor();
 }
 
 test('the browser build renders the app root without page errors', async () => {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+  await page.screenshot({ path: shot('sign-in') });
   assert.deepEqual(pageErrors, []);
 });
 
 test('signing in with the demo account shows the signed-in shell with the drawer', async () => {
-  await signIn(EMAIL, PASSWORD);
-  await page.getByRole('button', { name: 'menu' }).first().waitFor();
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  for (const item of ['Timesheet', 'Settings', 'Log out']) {
-    await page.getByRole('button', { name: item, exact: true }).waitFor();
+  await signInToShell();
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  for (const item of ['Timesheet', 'Projects', 'Reports', 'Settings', 'Log out']) {
+    await drawerItem(item).waitFor();
   }
-  await page.getByText(DISPLAY_NAME).first().waitFor();
+  await page.getByText(DISPLAY_NAME, { exact: true }).waitFor();
+  await page.waitForTimeout(800); // let the drawer finish sliding in
+  await page.screenshot({ path: shot('drawer') });
 });
 
 test('a wrong password is answered by the sign-in alert', async () => {
@@ -76,30 +108,38 @@ test('a wrong password is answered by the sign-in alert', async () => {
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Sign in', { exact: true }).waitFor();
   await dialog.getByText('Wrong email or password', { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.screenshot({ path: shot('wrong-password') });
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+  assert.equal(await page.getByRole('textbox', { name: 'EMAIL', exact: true }).inputValue(), EMAIL);
 });
 
 test('display preferences survive a reload', async () => {
-  await signIn(EMAIL, PASSWORD);
+  await signInToShell();
   await openDrawerItem('Settings');
   await page.getByText('Duration format', { exact: true }).waitFor();
-  await pickOption(await currentRowText('Duration format'), 'hh:mm');
-  await pickOption(await currentRowText('Start week on'), 'Sunday');
+  // The demo group starts at "HH:MM (2:30)" and "Monday".
+  await pickOption('HH:MM (2:30)', 'Decimal (2.5)');
+  await pickOption('Monday', 'Sunday');
+  await page.screenshot({ path: shot('settings') });
   await page.reload();
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
   await openDrawerItem('Settings');
-  assert.equal(await currentRowText('Duration format'), 'hh:mm');
-  assert.equal(await currentRowText('Start week on'), 'Sunday');
+  await page.getByRole('button', { name: 'Decimal (2.5)', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Sunday', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Monday', exact: true }).count(), 0);
 });
 
 test('logging out shows the signed-out screen, and a reload stays signed out', async () => {
-  await signIn(EMAIL, PASSWORD);
-  await page.getByRole('button', { name: 'menu' }).first().waitFor();
+  await signInToShell();
   await openDrawerItem('Log out');
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
   await page.reload();
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'menu' }).count(), 0);
+  // Give a restarted sign-in the time it would take to come back.
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
+  assert.equal(await page.getByRole('textbox', { name: 'EMAIL', exact: true }).inputValue(), '');
 });
 
 test('the offline bar shows while the service is unreachable and goes when it is back', async () => {
@@ -108,20 +148,7 @@ test('the offline bar shows while the service is unreachable and goes when it is
   assert.equal(await bar.count(), 0);
   await stack.service.control.goAway();
   await bar.waitFor({ timeout: 15000 });
+  await page.screenshot({ path: shot('offline') });
   await stack.service.control.comeBack();
   await bar.waitFor({ state: 'detached', timeout: 15000 });
 });
-
-// The text of the row under a settings label (the current choice).
-async function currentRowText(label: string): Promise<string> {
-  return page.evaluate((labelText) => {
-    const labels = Array.from(document.querySelectorAll('div')).filter(
-      (node) => node.textContent === labelText && node.children.length === 0,
-    );
-    const labelNode = labels[0];
-    if (!labelNode) return '';
-    let row: Element | null = labelNode;
-    while (row && !row.nextElementSibling) row = row.parentElement;
-    return row?.nextElementSibling?.textContent ?? '';
-  }, label);
-}

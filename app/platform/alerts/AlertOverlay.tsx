@@ -46,7 +46,13 @@ function AlertLayer({ alerts }: { alerts: SimulatedAlerts }) {
 function AlertBox({ alert, alerts }: { alert: ShownAlert; alerts: SimulatedAlerts }) {
   const [value, setValue] = useState(alert.kind === 'prompt' ? (alert.defaultValue ?? '') : '');
   return (
-    <View style={styles.box} role="alert" testID="platform-alert">
+    <View
+      style={styles.box}
+      role="alertdialog"
+      aria-modal
+      aria-label={alert.title}
+      testID="platform-alert"
+    >
       {alert.title ? (
         <Text style={styles.title} role="heading">
           {alert.title}
