@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../dev/service';
+import { BLANK_PATH } from '../dev/web/serve';
 import { openBrowser, type Browser } from './browser';
 import { startStack, type Stack } from './stack';
 
@@ -37,8 +38,8 @@ after(async () => {
 beforeEach(async () => {
   await stack.service.control.comeBack();
   await stack.service.control.reset();
-  // Every journey starts signed out on a fresh page.
-  await page.goto(stack.app.url);
+  // Every journey starts signed out on a fresh page; storage is cleared while no app runs.
+  await page.goto(new URL(BLANK_PATH, stack.app.url).href);
   await page.evaluate(() => {
     localStorage.clear();
     sessionStorage.clear();
@@ -151,4 +152,18 @@ test('the offline bar shows while the service is unreachable and goes when it is
   await page.screenshot({ path: shot('offline') });
   await stack.service.control.comeBack();
   await bar.waitFor({ state: 'detached', timeout: 15000 });
+});
+
+test('a signed-in user who starts without the service stays signed in, offline', async () => {
+  await signInToShell();
+  await stack.service.control.goAway();
+  await page.reload();
+  const bar = page.getByText('No internet connection', { exact: true }).first();
+  await bar.waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Sign In', exact: true }).count(), 0);
+  await page.screenshot({ path: shot('signed-in-offline') });
+  await stack.service.control.comeBack();
+  await bar.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
 });

@@ -16,6 +16,8 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+export const BLANK_PATH = '/__blank';
+
 export interface StaticServer {
   url: string;
   stop(): Promise<void>;
@@ -37,6 +39,11 @@ function fileIn(root: string, urlPath: string): string | undefined {
 export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
+    // An empty page of the app's origin: tests clear the app's storage there while no app runs.
+    if (req.url === BLANK_PATH) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html>');
+      return;
+    }
     let file: string | undefined;
     try {
       file = fileIn(root, req.url ?? '/');
