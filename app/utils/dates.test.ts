@@ -65,6 +65,18 @@ afterEach(() => {
 const wallClock = (d: Date | undefined) =>
   d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
+// The date suites are only meaningful away from UTC, in a zone with daylight-saving steps.
+describe('time zone of the run', () => {
+  it('is one of the two fixed zones, east or west of UTC, with daylight saving', () => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(['Europe/Berlin', 'America/New_York']).toContain(zone);
+    const winter = new Date(2026, 0, 15).getTimezoneOffset();
+    const summer = new Date(2026, 6, 15).getTimezoneOffset();
+    expect(winter).not.toBe(0);
+    expect(summer).not.toBe(winter);
+  });
+});
+
 describe('the week rule', () => {
   it.each([
     ['Sunday, Monday weeks', '2024-06-09', 1, '2024-06-03', '2024-06-09', 6],
@@ -489,6 +501,28 @@ describe('day keys as local midnight', () => {
       expect(parseToDateTime(value)).toBe(Date.now());
     },
   );
+
+  it.each([
+    ['parseToDate', (v: unknown) => parseToDate(v).getTime()],
+    ['parseToDateTime', (v: unknown) => parseToDateTime(v)],
+  ])('%s logs a value that cannot even be read and gives now', (label, parse) => {
+    setNow(at(2024, 6, 9, 15, 16, 17));
+    const hostile = new Proxy(
+      {},
+      {
+        getPrototypeOf() {
+          throw new Error('unreadable');
+        },
+      },
+    );
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(parse(hostile)).toBe(Date.now());
+      expect(log).toHaveBeenCalledWith(`[${label}]: `, expect.any(Error));
+    } finally {
+      log.mockRestore();
+    }
+  });
 
   it('gives midnight as the start of a day key through formatYMDToDate of a date-time', () => {
     expect(wallClock(formatYMDToDate('2024-06-09 17:00:00'))).toEqual([2024, 6, 9, 0, 0]);

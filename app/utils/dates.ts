@@ -401,7 +401,13 @@ function readOrNow(value: unknown, label: string): Dayjs {
 
 /** A date value as it is; a day key at its local midnight; anything that is no date gives now. */
 export function parseToDate(value: unknown): Date {
-  if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
+  try {
+    if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
+  } catch (error) {
+    // Even the type check can throw on an exotic value; this function never fails its caller.
+    console.error('[parseToDate]: ', error);
+    return nowDayjs().toDate();
+  }
   return readOrNow(value, 'parseToDate').toDate();
 }
 
