@@ -21,14 +21,13 @@ function appProject(displayName, timeZone, testMatch) {
     testEnvironmentOptions: { ...expoPreset.testEnvironmentOptions, timeZone },
     setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/announce-react-native.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-    // A cold cache (as in CI) spends seconds transforming the whole app for the start-up tests.
-    testTimeout: 60000,
     moduleFileExtensions: [...expoPreset.moduleFileExtensions, 'mjs'],
   };
 }
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A cold cache (as in CI) spends seconds transforming the whole app for the start-up tests.
   testTimeout: 60000,
   projects: [
     appProject('app', 'Europe/Berlin', [

@@ -28,7 +28,7 @@ export default function Navbar({
   rightText = '',
 }: NavbarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       {leftIcon ? (
         <Pressable
           accessibilityRole="button"
@@ -44,7 +44,7 @@ export default function Navbar({
           <Text style={styles.buttonText}>{leftText}</Text>
         </Pressable>
       ) : null}
-      <Text style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       {rightIcon ? (

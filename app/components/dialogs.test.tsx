@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { simulatedModals } from '../platform/testing';
+import LocationStateInfoModal from './LocationStateInfoModal';
 import MoreDropdown from './MoreDropdown';
 import PickerModal from './PickerModal';
 
@@ -106,5 +107,23 @@ describe('MoreDropdown', () => {
     rerender(<MoreDropdown isOpen items={items} onClose={onClose} />);
     expect(screen.getByRole('menuitem', { name: 'Refresh' })).toBeTruthy();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LocationStateInfoModal', () => {
+  it('answers with Leave, Accept and the back key', () => {
+    const onPressAccept = jest.fn();
+    const onPressCancel = jest.fn();
+    render(
+      <LocationStateInfoModal show onPressAccept={onPressAccept} onPressCancel={onPressCancel} />,
+    );
+    expect(screen.getByText('Enable tracking your position')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    act(() => {
+      simulatedModals.pressBack();
+    });
+    expect(onPressAccept).toHaveBeenCalledTimes(1);
+    expect(onPressCancel).toHaveBeenCalledTimes(2);
   });
 });

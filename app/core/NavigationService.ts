@@ -2,11 +2,11 @@ import { routePaths } from '../shell/routes';
 
 export type RouteParams = Record<string, unknown>;
 
-type NestedParams = { screen: string; params?: RouteParams | NestedParams };
+type NestedParams = { screen: string; params?: RouteParams | NestedParams; pop?: boolean };
 
 /** The part of the root navigator's handle the workflows need. */
 export interface TopLevelNavigator {
-  navigate(name: string, params?: RouteParams | NestedParams): void;
+  navigate(name: string, params?: RouteParams | NestedParams, options?: { pop?: boolean }): void;
   reset?(state: { index: number; routes: Array<{ name: string; params?: RouteParams }> }): void;
   isReady?(): boolean;
 }
@@ -30,16 +30,19 @@ const NavigationService = {
         current.reset({ index: 0, routes: [{ name: routeName, params }] });
         return;
       }
+      // A route already in a stack is gone back to, not pushed again (`pop` at every level).
       if (!path || path.length === 0) {
-        current.navigate(routeName, params);
+        current.navigate(routeName, params, { pop: true });
         return;
       }
       // Nested navigators are not reached by name: walk down from the outermost one.
-      let target: NestedParams = params ? { screen: routeName, params } : { screen: routeName };
+      let target: NestedParams = params
+        ? { screen: routeName, params, pop: true }
+        : { screen: routeName, pop: true };
       for (let i = path.length - 1; i >= 1; i -= 1) {
-        target = { screen: path[i] as string, params: target };
+        target = { screen: path[i] as string, params: target, pop: true };
       }
-      current.navigate(path[0] as string, target);
+      current.navigate(path[0] as string, target, { pop: true });
     } catch (error) {
       console.warn('[NavigationService]', routeName, error);
     }

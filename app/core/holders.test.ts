@@ -69,14 +69,21 @@ describe('NavigationService', () => {
     const navigate = jest.fn();
     NavigationService.setTopLevelNavigator({ navigate });
     NavigationService.navigate('Timesheet', { refreshEntries: true });
-    expect(navigate).toHaveBeenCalledWith('SignedIn', {
-      screen: 'MenuNavigator',
-      params: { screen: 'Timesheet', params: { refreshEntries: true } },
-    });
+    // `pop`: a route already in a stack is gone back to rather than pushed a second time
+    expect(navigate).toHaveBeenCalledWith(
+      'SignedIn',
+      {
+        screen: 'MenuNavigator',
+        params: { screen: 'Timesheet', params: { refreshEntries: true }, pop: true },
+        pop: true,
+      },
+      { pop: true },
+    );
     NavigationService.navigate('TimeEntryDetails', { timeEntryId: '5' });
-    expect(navigate).toHaveBeenLastCalledWith('SignedIn', {
-      screen: 'TimeEntryDetails',
-      params: { timeEntryId: '5' },
-    });
+    expect(navigate).toHaveBeenLastCalledWith(
+      'SignedIn',
+      { screen: 'TimeEntryDetails', params: { timeEntryId: '5' }, pop: true },
+      { pop: true },
+    );
   });
 });

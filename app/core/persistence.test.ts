@@ -8,7 +8,7 @@ import {
 } from '../features/auth/actions';
 import { setTrackingAddon } from '../features/location/actions';
 import { unselectTask } from '../features/reports/actions';
-import { clearTimer } from '../features/timer/actions';
+import { clearTimer, fetchTimerSuccess } from '../features/timer/actions';
 import {
   resetSimulatedPlatform,
   simulatedKeyValueStorage,
@@ -166,6 +166,39 @@ it('keeps a request queued before the stored queue was read behind the stored on
     'b',
     'new',
   ]);
+});
+
+it('keeps a kept field changed before its entry was read, and restores the others', async () => {
+  simulatedKeyValueStorage.seed({
+    timer: entry({ isTimerRunning: false, timerId: 0, name: 'Stored', timerErrorMessage: 'old' }),
+  });
+  simulatedKeyValueStorage.setReadDelay(1000, 'timer');
+  const { store } = createAppStore();
+  startPersistence(store);
+  await jest.advanceTimersByTimeAsync(10);
+  // e.g. a timer started by a geofence crossing while the slice was still being read
+  store.dispatch(
+    fetchTimerSuccess({
+      isTimerRunning: true,
+      elapsed: 5,
+      timeEntryId: '12',
+      timerId: 9,
+      startTime: '2026-01-05 08:00:00',
+      name: 'Design',
+      taskId: '3',
+    }),
+  );
+
+  await jest.advanceTimersByTimeAsync(1000);
+  await whenRestored();
+  expect(store.getState().timer).toMatchObject({
+    isTimerRunning: true,
+    timerId: 9,
+    name: 'Design',
+    timerErrorMessage: 'old',
+  });
+  await writesDone();
+  expect(stored('timer')).toMatchObject({ isTimerRunning: true, timerId: 9, name: 'Design' });
 });
 
 it('waits for a slow entry however long it takes instead of writing initial values over it', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import NavigationService from '../core/NavigationService';
 import { simulatedAlerts } from '../platform/testing';
 import AppContainer from './AppContainer';
-import { APP_INIT } from './app/types';
+import { APP_INIT, DATA_SYNC } from './app/types';
 import { renderWithStore } from './testing';
 
 const user = {
@@ -16,9 +16,10 @@ const user = {
   primaryGroupId: '2',
 };
 
+type NavRoute = { name: string; params?: object; state?: NavState };
 type NavState = {
   index?: number;
-  routes: Array<{ name: string; state?: NavState }>;
+  routes: NavRoute[];
   history?: unknown[];
 };
 
@@ -37,6 +38,11 @@ function focusedPath(state: NavState | undefined): { names: string[]; drawerOpen
     current = route.state;
   }
   return { names, drawerOpen };
+}
+
+function focusedRoute(state: NavState | undefined): NavRoute | undefined {
+  const route = state?.routes[state.index ?? 0];
+  return route?.state ? focusedRoute(route.state) : route;
 }
 
 function rootState(spy: jest.SpyInstance): NavState {
@@ -85,6 +91,22 @@ describe('AppContainer', () => {
     await expectAt(handOver, ['SignedIn', 'TimeEntryDetails']);
     go('Reports');
     await expectAt(handOver, ['SignedIn', 'Menu', 'Reports']);
+  });
+
+  it('syncs once when a screen returns to Timesheet asking for fresh entries', async () => {
+    const { actions } = renderWithStore(<AppContainer />, { authentication: { user } });
+    await expectAt(handOver, ['SignedOut', 'SignIn']);
+    go('SignedIn');
+    await screen.findByText(/timesheet will be here/);
+    const syncs = () => actions.filter((a) => a.type === DATA_SYNC).length;
+    const before = syncs();
+    go('TimeEntryDetails', { timeEntryId: '12' });
+    await expectAt(handOver, ['SignedIn', 'TimeEntryDetails']);
+    go('Timesheet', { refreshEntries: true });
+    await expectAt(handOver, ['SignedIn', 'Menu', 'Timesheet']);
+    await waitFor(() => expect(syncs()).toBe(before + 1));
+    expect(focusedRoute(rootState(handOver))?.params).toEqual({ refreshEntries: false });
+    expect(syncs()).toBe(before + 1);
   });
 
   it('starts the signed-in tree afresh at Timesheet with the drawer closed after a new sign-in', async () => {

@@ -51,6 +51,13 @@ describe('Drawer', () => {
     expect(avatar.props.source).toEqual({ uri: PHOTO });
   });
 
+  it('falls back to the placeholder when the found picture then fails to load', async () => {
+    simulatedRemoteImageSize.resolveFor(PHOTO);
+    mountDrawer(profile({}));
+    fireEvent(await screen.findByLabelText('Avatar'), 'error');
+    expect(await screen.findByLabelText('Avatar placeholder')).toBeTruthy();
+  });
+
   it('shows the placeholder when the avatar service has no picture', async () => {
     simulatedRemoteImageSize.rejectFor(PHOTO);
     mountDrawer(profile({}));

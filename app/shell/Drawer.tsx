@@ -53,7 +53,12 @@ export function DrawerView({
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           {hasAvatar && photoUrl ? (
-            <Image accessibilityLabel="Avatar" source={{ uri: photoUrl }} style={styles.avatar} />
+            <Image
+              accessibilityLabel="Avatar"
+              source={{ uri: photoUrl }}
+              style={styles.avatar}
+              onError={() => setHasAvatar(false)}
+            />
           ) : (
             <Image
               accessibilityLabel="Avatar placeholder"

@@ -93,20 +93,27 @@ describe('RateAppModal', () => {
     expect(simulatedLinks.opened()).toEqual([]);
   });
 
-  it('"Rate" stores the version and opens the store app, or its web page without the app', async () => {
-    simulatedPlatformInfo.setOs('android');
-    const { app, web } = storeLinks();
-    const { store } = mount({ status: null, date: '2026-01-01', version: null });
-    await act(async () => simulatedAlerts.press('Rate'));
-    expect(store.getState().app.rate).toEqual({ status: '2', date: TODAY, version: '2.8.1' });
-    expect(simulatedLinks.opened()).toEqual([app]);
+  it.each([
+    ['android', 'market:', /^market:\/\/details\?id=[\w.]+$/, /\/store\/apps\/details\?id=[\w.]+$/],
+    ['ios', 'itms:', /^itms:\/\/.+\/id\d+\?mt=8$/, /^https:\/\/.+\/id\d+\?mt=8$/],
+  ] as const)(
+    '"Rate" on %s stores the version and opens the store app, or its web page without the app',
+    async (os, scheme, appLink, webLink) => {
+      simulatedPlatformInfo.setOs(os);
+      const { app, web } = storeLinks();
+      expect(app).toMatch(appLink);
+      expect(web).toMatch(webLink);
+      const { store } = mount({ status: null, date: '2026-01-01', version: null });
+      await act(async () => simulatedAlerts.press('Rate'));
+      expect(store.getState().app.rate).toEqual({ status: '2', date: TODAY, version: '2.8.1' });
+      expect(simulatedLinks.opened()).toEqual([app]);
 
-    simulatedLinks.setCanOpen('market:', false);
-    mount({ status: null, date: '2026-01-01', version: null });
-    await act(async () => simulatedAlerts.press('Rate'));
-    expect(simulatedLinks.opened()).toEqual([app, web]);
-    expect(web).toMatch(/\/store\/apps\/details\?id=/);
-  });
+      simulatedLinks.setCanOpen(scheme, false);
+      mount({ status: null, date: '2026-01-01', version: null });
+      await act(async () => simulatedAlerts.press('Rate'));
+      expect(simulatedLinks.opened()).toEqual([app, web]);
+    },
+  );
 
   it('keeps the rating when the store cannot be opened', async () => {
     simulatedLinks.failOpening('');

@@ -35,7 +35,7 @@ export function storeLinks(): { app: string; web: string } {
     };
   }
   return {
-    app: `itms-apps://itunes.apple.com/app/id${IOS_APP_STORE_ID}?mt=8`,
+    app: `itms://itunes.apple.com/app/id${IOS_APP_STORE_ID}?mt=8`,
     web: `https://apps.apple.com/app/id${IOS_APP_STORE_ID}?mt=8`,
   };
 }

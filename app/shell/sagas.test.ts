@@ -23,10 +23,13 @@ import {
   cancelScheduledDataSync,
   dataSync,
   init,
+  initGpsPlugin,
   scheduleDataSync,
   sendGeofenceReport,
   setIsOnline,
+  setupGpsHttpService,
 } from './app/actions';
+import * as location from '../features/location/backgroundGeolocation';
 import * as dates from '../utils/dates';
 import { appWatchers, DATA_SYNC_INTERVAL } from './sagas';
 
@@ -76,6 +79,9 @@ function signIn(recording: RecordingStore) {
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
+
+const lastReported = () =>
+  simulatedCrashReporter.captures().at(-1)?.event.exception?.values?.[0]?.value;
 
 const CHECKS = [
   'ADDONS_FETCH',
@@ -513,6 +519,9 @@ describe('start-up sequence', () => {
     const reset = jest.fn();
     NavigationService.setTopLevelNavigator({ navigate, reset });
     const recording = startStore();
+    // the first mount started the sign-in loop, which signed the user in
+    recording.store.dispatch(init());
+    await jest.advanceTimersByTimeAsync(500);
     signIn(recording);
     recording.clearLog();
 
@@ -531,6 +540,51 @@ describe('start-up sequence', () => {
     );
     expect(JSON.stringify([navigate.mock.calls, reset.mock.calls])).toContain('SignedIn');
     expect(JSON.stringify([navigate.mock.calls, reset.mock.calls])).not.toContain('SignedOut');
+  });
+
+  it('starts the sign-in loop for a user signed in from storage by a start without screens', async () => {
+    const recording = startStore();
+    // a geofence event signed the user in before any screen mounted
+    signIn(recording);
+    recording.clearLog();
+
+    recording.store.dispatch(init());
+    await flush();
+    expect(recording.types()).toEqual(['APP_INIT', 'AUTH']);
+  });
+});
+
+describe('location service set-up', () => {
+  it('reports a failed set-up and ends with the failure', async () => {
+    jest.spyOn(location, 'setup').mockRejectedValueOnce(new Error('plugin missing'));
+    const recording = startStore();
+    recording.store.dispatch(initGpsPlugin());
+    await flush();
+    expect(recording.types()).toEqual(['INIT_GPS_PLUGIN', 'INIT_GPS_PLUGIN_FAILURE']);
+    expect(console.error).toHaveBeenCalledWith('[ERROR]', expect.any(Error));
+    expect(lastReported()).toBe('plugin missing');
+  });
+
+  it('hands the position upload the server address and the token as one pair', async () => {
+    const upload = jest.spyOn(location, 'setupHttp');
+    jest.spyOn(Veltaro, 'getApiUrl').mockReturnValue('https://eu.veltaro.test/');
+    jest.spyOn(Veltaro, 'getToken').mockReturnValue('tok-1');
+    const recording = startStore();
+    recording.store.dispatch(setupGpsHttpService());
+    await flush();
+    expect(upload).toHaveBeenCalledWith(['https://eu.veltaro.test/', 'tok-1']);
+    expect(recording.types()).toEqual(['SETUP_GPS_HTTP_SERVICE', 'SETUP_GPS_HTTP_SERVICE_SUCCESS']);
+  });
+
+  it('reports a failed upload set-up and ends with the failure', async () => {
+    jest.spyOn(location, 'setupHttp').mockImplementationOnce(() => {
+      throw new Error('no upload');
+    });
+    const recording = startStore();
+    recording.store.dispatch(setupGpsHttpService());
+    await flush();
+    expect(recording.types()).toEqual(['SETUP_GPS_HTTP_SERVICE', 'SETUP_GPS_HTTP_SERVICE_FAILURE']);
+    expect(lastReported()).toBe('no upload');
   });
 });
 
@@ -594,12 +648,5 @@ describe('background sign-in', () => {
     recording.store.dispatch({ type: 'APP_INIT_BACKGROUND' });
     await flush();
     expect(recording.actions()).toContainEqual({ type: 'AUTO_SIGN_IN', authOnly: true });
-  });
-
-  it('hands the server and the token to the position upload', async () => {
-    const recording = startStore();
-    recording.store.dispatch({ type: 'SETUP_GPS_HTTP_SERVICE' });
-    await flush();
-    expect(recording.types()).toEqual(['SETUP_GPS_HTTP_SERVICE', 'SETUP_GPS_HTTP_SERVICE_SUCCESS']);
   });
 });

@@ -103,20 +103,34 @@ function* firstOf(types: string[]): Generator<TakeEffect, unknown, unknown> {
   return yield take(types);
 }
 
+/** Whether this run of the script has started the sign-in loop yet. */
+export interface SignInLoop {
+  started: boolean;
+}
+
 /** Start-up sequence, once each time the screens mount. */
-export function* startUp() {
+export function* startUp(signInLoop: SignInLoop = { started: false }) {
   const isAuthed: boolean | undefined = yield select(selectIsAuthed());
   // After "Try again" the running sign-in loop still holds the signed-in user; restarting it would
-  // send that user back to the signed-out screens while the cycles go on behind them.
-  if (isAuthed !== true) {
+  // send that user back to the signed-out screens while the cycles go on behind them. A user signed
+  // in from storage by a start without screens has no loop yet: it must start, or nothing would
+  // handle the log-out.
+  const keepLoop = signInLoop.started && isAuthed === true;
+  if (!keepLoop) {
+    signInLoop.started = true;
     yield put(auth());
   }
   yield delay(APP_INIT_PAUSE);
-  if (isAuthed === true) {
+  if (keepLoop) {
     NavigationService.navigate('SignedIn');
   }
   yield put(fetchAddons());
   yield put(initGpsPlugin());
+}
+
+export function* watchStartUp() {
+  const signInLoop: SignInLoop = { started: false };
+  yield takeLatest(APP_INIT, startUp, signInLoop);
 }
 
 /** One data-sync cycle: the offline queue, then every refresh; always schedules the next one. */
@@ -319,7 +333,7 @@ export function* signInInBackground() {
 }
 
 export const appWatchers: ForkEffect[] = [
-  takeLatest(APP_INIT, startUp),
+  fork(watchStartUp),
   takeLatest(SCHEDULE_DATA_SYNC, waitForNextDataSync),
   takeLeading(DATA_SYNC, runDataSyncCycle),
   takeLeading(CACHED_REQUESTS_SYNC, replayCachedRequests),

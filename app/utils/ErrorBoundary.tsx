@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { SafeAreaView } from '../platform/safeArea';
 import { colors } from './colors';
 import { captureRenderFailure } from './errorReporting';
 import { errorBoundaryMessages } from './messages';
@@ -11,13 +12,13 @@ interface ErrorBoundaryViewProps {
 
 export function ErrorBoundaryView({ reset }: ErrorBoundaryViewProps) {
   return (
-    <View style={styles.screen} testID="error-boundary">
+    <SafeAreaView style={styles.screen} testID="error-boundary">
       <Text style={styles.header}>{errorBoundaryMessages.MESSAGE_HEADER}</Text>
       <Text style={styles.body}>{errorBoundaryMessages.MESSAGE_BODY}</Text>
       <Pressable accessibilityRole="button" onPress={reset} style={styles.button}>
         <Text style={styles.buttonText}>{errorBoundaryMessages.MESSAGE_BUTTON}</Text>
       </Pressable>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -7,7 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { all } from 'redux-saga/effects';
 import { createRecordingStore } from '../../core/testing';
@@ -16,7 +16,9 @@ import {
   simulatedKeyboard,
   simulatedLinks,
   simulatedPlatformInfo,
+  simulatedWindowInfo,
 } from '../../platform/testing';
+import { windowInfo } from '../../platform/screenInfo';
 import { switchRouter } from '../../shell/navigators/AppNavigator';
 import { FORGOT_PASSWORD_URL_WEB } from '../../utils/config';
 import { authenticationWatchers } from './sagas';
@@ -114,9 +116,13 @@ describe('signed-out screens', () => {
     fireEvent.changeText(password(), 'secret');
     expect(password().props.secureTextEntry).toBe(true);
 
+    expect(screen.getByText('visibility')).toBeTruthy();
+
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(password().props.secureTextEntry).toBe(false);
     expect(password().props.value).toBe('secret');
+    expect(screen.getByText('visibility-off')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('visibility-off').props.style).color).toBe('#fff');
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(password().props.secureTextEntry).toBe(true);
@@ -221,6 +227,66 @@ describe('signed-out screens', () => {
     unmount();
     expect(simulatedKeyboard.listenerCount('keyboardWillShow')).toBe(0);
     expect(simulatedKeyboard.listenerCount('keyboardWillHide')).toBe(0);
+  });
+
+  it('sets up each field for its kind of text, on every form', async () => {
+    const { navigation } = renderSignedOut();
+    await onSignIn();
+    const email = () => screen.getByLabelText('EMAIL').props;
+    const password = () => screen.getByLabelText('PASSWORD').props;
+    const emailKind = { keyboardType: 'email-address', autoCapitalize: 'none' };
+    expect(email()).toMatchObject(emailKind);
+    expect(password()).toMatchObject({ autoCapitalize: 'none', returnKeyType: 'done' });
+
+    fireEvent.press(screen.getByRole('link', { name: 'Sign up free' }));
+    await screen.findByRole('button', { name: 'Sign Up' });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull());
+    expect(email()).toMatchObject(emailKind);
+    expect(password()).toMatchObject({ autoCapitalize: 'none', returnKeyType: 'done' });
+    expect(password().secureTextEntry).toBe(true);
+
+    act(() => navigation.navigate('SignedOut', { screen: 'ForgotPassword' }));
+    await screen.findByRole('button', { name: 'Reset Password' });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull());
+    expect(email()).toMatchObject(emailKind);
+    expect(screen.queryByLabelText('PASSWORD')).toBeNull();
+    // one tap on the button acts while the keyboard is up
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it('lays out the Android screens: logo at 80 % of the width above the form area', async () => {
+    // nothing in this file sets a window size, so the size read once is the toolkit's own
+    const { width, height } = windowInfo.get();
+    renderSignedOut();
+    await onSignIn();
+    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(flat('signed-out-logo').width).toBeCloseTo(width * 0.8);
+    expect(flat('signed-out-form-area')).toMatchObject({
+      flexGrow: 1,
+      flexBasis: signedOutFormBaseHeight(height),
+    });
+    expect(flat('signed-out-logo').flex).toBe(1);
+  });
+
+  it('gives each iOS form its own logo at 65 % of the width', async () => {
+    simulatedPlatformInfo.setOs('ios');
+    simulatedWindowInfo.set({ width: 400, height: 800 });
+    renderSignedOut();
+    await onSignIn();
+    // the host draws only the stack there
+    expect(screen.queryByTestId('signed-out-logo')).toBeNull();
+    const logo = screen.getByTestId('signed-out-logo-area').props.children;
+    expect(StyleSheet.flatten(logo.props.style).width).toBe(260);
+  });
+
+  it.each([
+    ['ios', 45],
+    ['android', 8],
+  ] as const)('rounds the submit button on %s with a radius of %i', async (os, radius) => {
+    simulatedPlatformInfo.setOs(os);
+    renderSignedOut();
+    const button = await onSignIn();
+    expect(StyleSheet.flatten(button.props.style).borderRadius).toBe(radius);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -77,6 +78,29 @@ describe('MainSettingsContainer', () => {
     expect(row('Privacy Policy')).toBeTruthy();
     expect(row('Delete account')).toBeTruthy();
     expect(screen.getByText('Veltaro version 2.8.1')).toBeTruthy();
+  });
+
+  it('titles the screen "Settings" and opens the drawer from its menu icon', async () => {
+    const Drawer = createDrawerNavigator();
+    const { store } = makeTestStore();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigation}>
+          <Drawer.Navigator screenOptions={{ headerShown: false }}>
+            <Drawer.Screen name="Settings" component={MainSettingsContainer} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+    const drawerOpen = () => {
+      const history: unknown[] = navigation.getRootState()?.history ?? [];
+      return history.some((entry) => (entry as { type?: string }).type === 'drawer');
+    };
+    expect(drawerOpen()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await waitFor(() => expect(drawerOpen()).toBe(true));
   });
 
   it.each([
@@ -218,17 +242,34 @@ describe('MainSettingsContainer', () => {
       });
       expect(simulatedAlerts.shown()).toHaveLength(0);
     });
+
+    it('alerts a new failure text that follows one held before the screen opened', () => {
+      const { store } = renderSettings({ authentication: { errorMessage: 'held before' } });
+      act(() => {
+        store.dispatch(deleteAccountFailure('Only account owner can do that.'));
+      });
+      expect(simulatedAlerts.shown()).toHaveLength(1);
+      expect(simulatedAlerts.top()).toMatchObject({
+        title: 'Unothorized action',
+        message: 'Only account owner can do that.',
+      });
+      const shown = simulatedAlerts.top();
+      expect(shown?.kind === 'alert' && shown.buttons.map((b) => b.text)).toEqual(['OK']);
+    });
   });
 });
 
 describe('LogoutContainer', () => {
   it('signs out as soon as it opens, asking nothing', () => {
     const { store, actions } = makeTestStore();
-    const { toJSON } = render(
+    const tree = (
       <Provider store={store}>
         <LogoutContainer />
-      </Provider>,
+      </Provider>
     );
+    const { toJSON, rerender } = render(tree);
+    rerender(tree);
+    // once per mount, not once per render
     expect(actions.filter((a) => a.type === LOG_OUT)).toHaveLength(1);
     expect(simulatedAlerts.shown()).toHaveLength(0);
     expect(toJSON()).toBeNull();

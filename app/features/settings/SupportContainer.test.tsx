@@ -9,7 +9,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { simulatedAlerts, simulatedClipboard, simulatedWebPages } from '../../platform/testing';
+import { StyleSheet } from 'react-native';
+import {
+  simulatedAlerts,
+  simulatedClipboard,
+  simulatedKeyboard,
+  simulatedPlatformInfo,
+  simulatedSafeArea,
+  simulatedWebPages,
+} from '../../platform/testing';
 import { sendGeofenceReportFailure, sendGeofenceReportSuccess } from '../../shell/app/actions';
 import { CLEAR_GEOFENCE_REPORT_ERROR, SEND_GEOFENCE_REPORT } from '../../shell/app/types';
 import { makeTestStore } from '../../shell/testing';
@@ -140,6 +148,8 @@ describe('SupportContainer', () => {
     expect(busy()).toBeNull();
     expect(reportLine()).not.toBeNull();
     expect(screen.getByText('r-42')).toBeTruthy();
+    expect(screen.getByText('r-42').props.selectable).toBe(true);
+    expect(StyleSheet.flatten(screen.getByText('content-copy').props.style).fontSize).toBe(18);
     expect(banner()).toBeNull();
 
     await act(async () => {
@@ -217,6 +227,24 @@ describe('SupportContainer', () => {
     expect(busy()).not.toBeNull();
     expect(simulatedWebPages.loadedUris()).toHaveLength(2);
   });
+
+  it.each([
+    ['iOS', 'ios', 'keyboardWillShow', 34],
+    ['Android', 'android', 'keyboardDidShow', 0],
+  ] as const)(
+    'on %s (%s, %s) leaves a bottom inset of %i while typing in the chat',
+    async (_name, os, event, inset) => {
+      simulatedPlatformInfo.setOs(os);
+      simulatedSafeArea.setInsets({ bottom: 34 });
+      renderSupport({ geofencing: false });
+      await screen.findByText('Chat with Support');
+      const bottom = () =>
+        StyleSheet.flatten(screen.getByTestId('screen-bottom-band').props.style).paddingBottom;
+      expect(bottom()).toBe(34);
+      act(() => simulatedKeyboard.emit(event));
+      expect(bottom()).toBe(inset);
+    },
+  );
 
   it('falls back to the e-mail as the chat name for a profile without a display name', async () => {
     renderSupport({ user: { ...anna, displayName: '' } });
