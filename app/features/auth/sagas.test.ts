@@ -15,9 +15,20 @@ import NavigationService from '../../core/NavigationService';
 import { addRequest } from '../../api/cache/actions';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
 import { setIsOnline } from '../../shell/app/actions';
-import { APP_URL, APP_URL_QUARZEL } from '../../utils/config';
+import { APP_URL, APP_URL_QUARZEL, AVATAR_SERVICE_URL } from '../../utils/config';
 import { initialState as settingsInitial } from '../settings/reducer';
-import { auth, deleteAccount, logOut, register, resetPassword, setUser, signIn } from './actions';
+import { fetchAddonsSuccess } from '../settings/actions';
+import {
+  auth,
+  deleteAccount,
+  getGeofenceToken,
+  logOut,
+  register,
+  resetPassword,
+  setGeofenceTokenSuccess,
+  setUser,
+  signIn,
+} from './actions';
 import { initialState as authInitial } from './reducer';
 import { avatarUrl, isValidEmail } from './sagas';
 
@@ -175,6 +186,56 @@ describe('automatic sign-in at start', () => {
     expect(alerts.shown()).toEqual([]);
   });
 
+  it('a background sign-in in between does not cancel the full sign-in once the network is back', async () => {
+    await signedIn();
+    standIn().control.drop('GET', 'third_party/api/me', 1);
+    const running = await restart();
+    await running.waitFor('AUTO_SIGN_IN_SUCCESS', 0);
+    await settle();
+    running.dispatch({ type: 'AUTO_SIGN_IN', authOnly: true });
+    await settle();
+    running.dispatch(setIsOnline(false));
+    const since = running.log.length;
+    running.dispatch(setIsOnline(true));
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', since);
+    expect(running.log.slice(since).map((a) => a.type)).toContain('SET_SETTINGS');
+  });
+
+  it('a failed settings reload ends silently, signed out, after the account check', async () => {
+    await signedIn();
+    crashReporter.reset();
+    standIn().control.refuse('GET', 'third_party/api/user/11/setting', 500, 1);
+    const running = await restart();
+    await settle(100);
+    const types = running.types();
+    expect(types).not.toContain('AUTO_SIGN_IN_SUCCESS');
+    expect(types).not.toContain('AUTO_SIGN_IN_FAILURE');
+    expect(types).not.toContain('SET_SETTINGS');
+    expect(types[types.length - 1]).toBe('STOP_LOADING');
+    expect(alerts.shown()).toEqual([]);
+    expect(running.getState().authentication.isAuthed).toBeUndefined();
+    expect(crashReporter.currentUser()).toMatchObject({ id: 11 });
+  });
+
+  it('an exception ends in a failure without an alert', async () => {
+    await signedIn();
+    store!.stop();
+    await settle();
+    const running = await makeStore();
+    store = running;
+    const init = Veltaro.init.bind(Veltaro);
+    jest.spyOn(Veltaro, 'init').mockImplementation((login, ...rest) => {
+      if (login) throw new Error('holder broken');
+      init(login, ...rest);
+    });
+    running.dispatch(auth());
+    await running.waitFor('AUTO_SIGN_IN_FAILURE', 0);
+    await settle();
+    expect(running.types().slice(-2)).toEqual(['AUTO_SIGN_IN_FAILURE', 'STOP_LOADING']);
+    expect(alerts.shown()).toEqual([]);
+    expect(crashReporter.captures().some((c) => c.error?.message === 'holder broken')).toBe(true);
+  });
+
   it('an error answer of the account check alerts and leaves the user signed out', async () => {
     await signedIn();
     standIn().control.refuse('GET', 'third_party/api/me', 403, 1, {
@@ -225,6 +286,89 @@ describe('sign-in', () => {
     expect(routesShown).toEqual(['SignedIn']);
     expect(alerts.shown()).toEqual([]);
     expect(crashReporter.currentUser()).toMatchObject({ id: 11, email: DEMO.email });
+  });
+
+  it('runs token, discovery, geofence login, me, user and settings in order, then ends with the success', async () => {
+    standIn().control.set({ discovery: `${EU2_URL}/` });
+    const running = await start();
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', since);
+    const own = [
+      'SIGN_IN',
+      'START_LOADING',
+      'SET_REDIRECT_URL',
+      'GEOFENCE_AUTH',
+      'SET_USER',
+      'SET_SETTINGS',
+      'SIGN_IN_SUCCESS',
+      'SETUP_GPS_HTTP_SERVICE',
+    ];
+    const types = running.log.slice(since).map((a) => a.type);
+    expect(types.filter((type) => own.includes(type))).toEqual(own);
+    const rest = requestPaths().filter((path) => !path.startsWith('geofence'));
+    expect(rest.filter((path) => !path.endsWith('addons'))).toEqual([
+      'main auth/token',
+      'main third_party/api/discovery',
+      'eu2 third_party/api/me',
+      'eu2 third_party/api/user/null',
+      'eu2 third_party/api/group/1/setting',
+      'eu2 third_party/api/user/11/setting',
+    ]);
+    await settle();
+    expect(running.log.slice(since).map((a) => a.type)).toContain('STOP_LOADING');
+  });
+
+  it.each([
+    [
+      'me without an answer',
+      () => standIn().control.drop('GET', 'third_party/api/me', 1),
+      'There was an error. PLease, try again or check your internet connection.',
+    ],
+    [
+      'me refused with a text',
+      () =>
+        standIn().control.refuse('GET', 'third_party/api/me', 403, 1, {
+          body: { message: 'Account blocked' },
+        }),
+      'Account blocked',
+    ],
+    [
+      'me refused without a text',
+      () =>
+        standIn().control.respond(
+          { method: 'GET', path: 'third_party/api/me' },
+          { status: 500, body: '', contentType: 'text/plain' },
+        ),
+      'Error on authentication',
+    ],
+    [
+      'the user record without an answer',
+      () => standIn().control.drop('GET', 'third_party/api/user/*', 1),
+      'Error on get user',
+    ],
+  ])('with %s alerts "Sign in", reports it and fails', async (_case, arrange, text) => {
+    arrange();
+    const running = await start();
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('STOP_LOADING', since);
+    expect(alertTexts()).toEqual([['Sign in', text]]);
+    expect(crashReporter.captures().some((c) => c.error?.message === text)).toBe(true);
+    // The geofence login runs beside and may end later.
+    const types = running.log
+      .slice(since)
+      .map((a) => a.type)
+      .filter((type) => !type.startsWith('GEOFENCE_AUTH_'));
+    expect(types).not.toContain('SET_USER');
+    expect(types.slice(-2)).toEqual(['SIGN_IN_FAILURE', 'STOP_LOADING']);
+  });
+
+  it('the avatar is the MD5 of the e-mail exactly as received', async () => {
+    // Neither trimmed nor lower-cased before hashing.
+    expect(await avatarUrl(' Anna@Example.test')).toBe(
+      `${AVATAR_SERVICE_URL}/avatar/c70dbf4cab86c22650b966dd4d6d8fc8?s=175&d=404`,
+    );
   });
 
   it('hands the token to native code through protected storage only', async () => {
@@ -298,6 +442,8 @@ describe('sign-in', () => {
     const types = running.log.slice(since).map((a) => a.type);
     expect(types.slice(-2)).toEqual(['SIGN_IN_FAILURE', 'STOP_LOADING']);
     expect(running.getState().authentication.isAuthed).toBeUndefined();
+    // What was typed never names the crash-reporting user: it may be a password in the wrong field.
+    expect(crashReporter.currentUser()).toBeNull();
     if (!password || !email) expect(requestPaths()).toEqual([]);
   });
 
@@ -335,6 +481,75 @@ describe('sign-in', () => {
     const types = running.log.slice(since).map((a) => a.type);
     expect(types.filter((type) => type === 'SIGN_IN_FAILURE')).toHaveLength(1);
     expect(types.indexOf('SIGN_IN_FAILURE')).toBeLessThan(types.indexOf('SIGN_IN_SUCCESS'));
+  });
+});
+
+describe('geofence-service login', () => {
+  async function geofenceLogin(arrange: () => void): Promise<string[]> {
+    const running = await start();
+    Veltaro.init(DEMO.email, DEMO.token);
+    arrange();
+    const since = running.log.length;
+    running.dispatch(getGeofenceToken(DEMO.token));
+    await settle(150);
+    return running.log.slice(since).map((a) => a.type);
+  }
+  const crumbs = () => crashReporter.breadcrumbs().map((crumb) => crumb.message);
+
+  it('with the add-on off it stops and keeps the stored geofence token', async () => {
+    const types = await geofenceLogin(() => {
+      store!.dispatch(setGeofenceTokenSuccess('geo-old'));
+      standIn().control.respond(
+        { method: 'GET', path: 'third_party/api/addons' },
+        { status: 200, body: ['tags'] },
+      );
+    });
+    expect(types).toEqual(['GEOFENCE_AUTH']);
+    expect(standIn().control.requests('geofence')).toEqual([]);
+    expect(store!.getState().authentication.geofenceToken).toBe('geo-old');
+    expect(crumbs()).toContain('[loginToGeofence] - geofence addon status: false');
+  });
+
+  it('with the add-on among the stored ones it logs in without asking for the add-ons', async () => {
+    const types = await geofenceLogin(() => {
+      store!.dispatch(fetchAddonsSuccess(['geofencing']));
+      standIn().control.clearRequests();
+    });
+    expect(types).toEqual(['GEOFENCE_AUTH', 'GEOFENCE_AUTH_SUCCESS']);
+    expect(requestPaths()).toEqual(['geofence auth/login']);
+    expect(store!.getState().authentication.geofenceToken).toBe(DEMO.geofenceToken);
+    expect(crumbs()).toEqual([
+      '[loginToGeofence] - geofence addon status: true',
+      '[loginToGeofence] - access token recieved',
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal with its reason',
+      { status: 401, body: { error: 'Invalid token' } },
+      'Invalid token',
+    ],
+    ['a refusal without a reason', { status: 500, body: {} }, 'Error on login to geofence service'],
+    [
+      'an answer that is not JSON',
+      { status: 502, body: '<html>', contentType: 'text/html' },
+      'not JSON',
+    ],
+  ])('%s empties the geofence token, reports it and alerts nothing', async (_c, answer, text) => {
+    const types = await geofenceLogin(() => {
+      store!.dispatch(setGeofenceTokenSuccess('geo-old'));
+      standIn().control.respond(
+        { method: 'POST', path: 'auth/login', instance: 'geofence' },
+        answer as never,
+      );
+    });
+    expect(types).toEqual(['GEOFENCE_AUTH', 'GEOFENCE_AUTH_FAILURE']);
+    expect(store!.getState().authentication.geofenceToken).toBe('');
+    expect(crashReporter.captures().some((c) => (c.error?.message ?? '').includes(text))).toBe(
+      true,
+    );
+    expect(alerts.shown()).toEqual([]);
   });
 });
 
@@ -400,6 +615,31 @@ describe('log-out', () => {
     await running.waitFor('CACHE_CLEAR', since);
     expect(crashReporter.captures().some((c) => c.error?.message === 'disk full')).toBe(true);
     expect(routesShown).toEqual(['SignedOut']);
+  });
+
+  it.each([
+    ['the preference write', 'setString'],
+    ['the preference removal', 'remove'],
+  ] as const)('a failure of %s is reported and the loop goes on', async (_c, method) => {
+    jest.spyOn(nativePreferences, method).mockRejectedValueOnce(new Error('store locked'));
+    const running = await signedIn();
+    running.dispatch(logOut());
+    await running.waitFor('CACHE_CLEAR', 0);
+    await settle();
+    expect(crashReporter.captures().some((c) => c.error?.message === 'store locked')).toBe(true);
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', since);
+    await settle();
+    expect(routesShown).toEqual(['SignedIn', 'SignedOut', 'SignedIn']);
+  });
+
+  it("clears the service's cookies at log-out", async () => {
+    const running = await signedIn();
+    expect(simulatedPlatform.http.cookieClears).toBe(0);
+    running.dispatch(logOut());
+    await running.waitFor('CACHE_CLEAR', 0);
+    expect(simulatedPlatform.http.cookieClears).toBe(1);
   });
 
   it('tries queued writes once before clearing and reports what is left by count only', async () => {
@@ -480,6 +720,27 @@ describe('registration, password reset and account deletion', () => {
     await running.waitFor('REGISTER_FAILURE', 0);
     expect(alertTexts()).toEqual([['Sign up', text]]);
     expect(running.types()).not.toContain('SIGN_IN');
+  });
+
+  it('registration hands over to the sign-in before its own success', async () => {
+    const running = await start();
+    running.dispatch(register('new.user@example.test', 'pw 1'));
+    await running.waitFor('REGISTER_SUCCESS', 0);
+    const types = running.types();
+    expect(types.indexOf('SIGN_IN')).toBeLessThan(types.indexOf('REGISTER_SUCCESS'));
+    expect(types).not.toContain('REGISTER_FAILURE');
+  });
+
+  it('password reset without an answer alerts a network error and queues nothing', async () => {
+    standIn().control.drop('POST', 'auth/forgotten_password');
+    const running = await start();
+    running.dispatch(resetPassword(DEMO.email));
+    await running.waitFor('RESET_PASSWORD_FAILURE', 0);
+    expect(alertTexts()).toEqual([
+      ['Network error', 'Please check your internet connection and try again'],
+    ]);
+    expect(running.getState().cache.requests).toEqual([]);
+    expect(running.types().slice(-1)).toEqual(['STOP_LOADING']);
   });
 
   it('registration without an answer alerts a network error', async () => {

@@ -1,4 +1,5 @@
-import { call, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { call, cancel, put, race, select, spawn, take, takeLatest } from 'redux-saga/effects';
 
 import type { ApiResponse } from '../../api/ApiResponse';
 import Veltaro from '../../api/Veltaro';
@@ -202,6 +203,9 @@ export function* loadAccountSettings(
 }
 
 // After an offline start: once the network is back, sign in properly (fresh settings, geofence login).
+// Detached from the run that started it, so a background sign-in in between cannot cancel it.
+let pendingOnlineRetry: Task | undefined;
+
 function* autoSignInWhenOnline() {
   while (true) {
     const { online, loggedOut } = yield race({
@@ -242,7 +246,8 @@ export function* autoSignInFlow(action: AutoSignInAction) {
     if (!me) {
       // No connection: sign in from what is stored, and do it properly when the network is back.
       yield put(autoSignInSuccess(token));
-      yield fork(autoSignInWhenOnline);
+      if (pendingOnlineRetry?.isRunning()) yield cancel(pendingOnlineRetry);
+      pendingOnlineRetry = yield spawn(autoSignInWhenOnline);
       return;
     }
     if (me.error) {

@@ -40,11 +40,6 @@ async function readJson(response: HttpResponse): Promise<unknown> {
  * the status (a refusal carries `error`); rejects when there is no connection, no address is
  * configured or the answer is not JSON. No time-out of its own.
  */
-/**
- * Trades the REST API token for a geofence-service token. Resolves with the parsed answer whatever
- * the status (a refusal carries `error`); rejects when there is no connection, no address is
- * configured or the answer is not JSON. No time-out of its own.
- */
 export async function loginToGeofenceService(
   apiToken: string,
   baseUrl: string | undefined = GEOFENCE_SERVICE_API_URL,

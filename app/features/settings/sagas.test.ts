@@ -17,6 +17,7 @@ import {
   checkTrackingPerrmisionsChanged,
   fetchAddons,
   fetchApprovalPeriod,
+  setApprovalPermission,
   setModuleApprovals,
 } from './actions';
 import { mergeSettings, settingNumber, settingRecords } from './sagas';
@@ -251,6 +252,50 @@ describe('approval period, tracking rights and approval permission', () => {
       expect(store!.getState().settings.do_not_submit_for_approval).toBe(permission);
     },
   );
+
+  it.each([
+    [
+      'tracking rights answered with a single record',
+      'third_party/api/group/1/setting',
+      { name: 'tt_prevent_editing_hours', value: '1' },
+      checkTrackingPerrmisionsChanged(),
+    ],
+    [
+      'an approval permission answered with an empty list',
+      'third_party/api/user/11/setting',
+      [],
+      checkApprovalPermissionsChanged(),
+    ],
+    [
+      'an approval period answered with a list of other names',
+      'third_party/api/group/1/setting',
+      [{ name: 'weekStart', value: 'daily' }],
+      fetchApprovalPeriod(),
+    ],
+  ])('%s ends the run and changes nothing', async (_case, path, body, action) => {
+    store!.dispatch(changeTrackingPermissions({ tt_prevent_editing_hours: 1, tt_global_admin: 1 }));
+    store!.dispatch(setApprovalPermission(1));
+    const before = store!.getState().settings;
+    standIn().control.respond({ method: 'GET', path }, { status: 200, body });
+    const since = await run(action);
+    expect(typesAfter(since)).toEqual([action.type]);
+    expect(store!.getState().settings).toBe(before);
+  });
+
+  it('an approval period in a list is read from its own record', async () => {
+    standIn().control.respond(
+      { method: 'GET', path: 'third_party/api/group/1/setting' },
+      {
+        status: 200,
+        body: [
+          { name: 'weekStart', value: '1' },
+          { name: 'approval_period', value: 'daily' },
+        ],
+      },
+    );
+    await run(fetchApprovalPeriod(), 'CHANGE_APPROVAL_PERIOD');
+    expect(store!.getState().settings.approval_period).toBe('daily');
+  });
 
   it('with the approvals module off the permission check sends nothing', async () => {
     store!.dispatch(setModuleApprovals(0));

@@ -98,11 +98,17 @@ const errorText = (error: unknown) => {
   }
 };
 
+// A one-name request is answered with a single record; a list is read only for the record of
+// that name. Any other answer gives nothing, and the run then changes nothing.
 const singleRecord = (data: unknown, name: string): SettingValue | undefined => {
-  const records = settingRecords(data);
-  if (!records) return undefined;
-  return records.find((record) => record.name === name) ?? records[0];
+  if (isSettingValue(data)) return data;
+  const records = Array.isArray(data) ? settingRecords(data) : undefined;
+  return records?.find((record) => record.name === name);
 };
+
+// Several names are answered with a list; anything else would zero fields the answer never named.
+const recordList = (data: unknown): SettingValue[] | undefined =>
+  Array.isArray(data) ? settingRecords(data) : undefined;
 
 export function* fetchAddonsFlow() {
   try {
@@ -191,7 +197,7 @@ export function* fetchTrackingPermissionsFlow() {
       logError('[fetchTrackingPerrmisions - error]', errorText(groupResponse.error));
       return;
     }
-    const groupRecords = settingRecords(groupResponse.data);
+    const groupRecords = recordList(groupResponse.data);
     if (!groupRecords) return;
 
     const userResponse: Answer = yield call(() =>
@@ -203,7 +209,7 @@ export function* fetchTrackingPermissionsFlow() {
       logError('[fetchTrackingPerrmisions - error]', errorText(userResponse.error));
       return;
     }
-    const userRecords = settingRecords(userResponse.data);
+    const userRecords = recordList(userResponse.data);
     if (!userRecords) return;
 
     yield put(changeTrackingPermissions(mergeSettings(groupRecords, userRecords)));
@@ -230,10 +236,9 @@ export function* checkApprovalPermissionsFlow() {
       logError('[checkApprovalPermissionsChanged - error]', errorText(response.error));
       return;
     }
-    const records = settingRecords(response.data);
-    if (!records) return;
-    const record = records.find((item) => item.name === 'do_not_submit_for_approval') ?? records[0];
-    yield put(setApprovalPermission(settingNumber(record?.value) === 0 ? 0 : 1));
+    const record = singleRecord(response.data, 'do_not_submit_for_approval');
+    if (!record) return;
+    yield put(setApprovalPermission(settingNumber(record.value) === 0 ? 0 : 1));
   } catch (error) {
     captureException(error);
     logError('[checkApprovalPermissionsChanged - error]', error);

@@ -5,15 +5,19 @@ export class SimulatedLinks implements LinkOpener {
   private failing: string[] = [];
   private log: string[] = [];
 
-  /** `open` really opens a URL (the browser page); tests only record. */
+  /**
+   * `open` really opens a URL (the browser page), and then only web addresses can be opened there;
+   * tests only record, and can open anything unless told otherwise.
+   */
   constructor(private readonly open?: (url: string) => void) {}
 
   canOpenURL(url: string): Promise<boolean> {
-    // the longest matching prefix decides; anything else can be opened
+    // the longest matching prefix decides
     const match = this.answers
       .filter((a) => url.startsWith(a.prefix))
       .sort((a, b) => b.prefix.length - a.prefix.length)[0];
-    return Promise.resolve(match ? match.canOpen : true);
+    if (match) return Promise.resolve(match.canOpen);
+    return Promise.resolve(this.open ? /^https?:/i.test(url) : true);
   }
 
   openURL(url: string): Promise<void> {
