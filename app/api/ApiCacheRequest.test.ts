@@ -355,6 +355,28 @@ describe('replay', () => {
     expect(service.control.requests().map((r) => r.instance)).toEqual(['eu2']);
   });
 
+  it('sends the leaving user’s records at log-out, when nobody is signed in any more', async () => {
+    const { requests, setUser } = makeStore();
+    await queueWorkedExample(api());
+    setUser(null);
+    await expect(api().sendAllCachedRequests(11)).resolves.toBe(true);
+    expect(sent()).toEqual(WORKED_EXAMPLE_ORDER);
+    expectRealIdsThroughout();
+    expect(requests()).toHaveLength(0);
+  });
+
+  it('sends no other user’s records at log-out', async () => {
+    const { requests, setUser } = makeStore();
+    await service.control.goAway();
+    await api().timeEntry.edit('5001', { description: 'of user 11' });
+    await service.control.comeBack();
+    setUser(null);
+    await expect(api().sendAllCachedRequests(12)).resolves.toBe(true);
+    expect(service.control.requests()).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
+    expect(simulatedCrashReporter.captures()).toHaveLength(1);
+  });
+
   it('drops and reports the records of a previous user after another one signed in', async () => {
     const { requests, setUser } = makeStore();
     await service.control.goAway();

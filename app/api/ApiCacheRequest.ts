@@ -387,13 +387,13 @@ export class ApiCacheRequest extends ApiRequest {
       const stored = queuedRequests().find((request) => request.key === listed.key);
       // Gone meanwhile (sign-out cleared the queue).
       if (!stored) continue;
-      const ownerId = stored.owner?.userId;
-      if (ownerId !== undefined && ownerId !== null) {
+      const recordOwner = stored.owner?.userId;
+      if (recordOwner !== undefined && recordOwner !== null) {
         if (userId === undefined || userId === null) {
           complete = false;
           continue;
         }
-        if (String(ownerId) !== String(userId)) {
+        if (String(recordOwner) !== String(userId)) {
           foreign.push(stored);
           Store.dispatch(removeRequest(stored.key));
           continue;

@@ -117,7 +117,14 @@ export class HttpRequest {
     options: RequestOptions,
   ): Promise<HttpResponse> {
     const sent = withSource(data);
-    return this.fireRequest(url, { ...options, method, body: JSON.stringify(sent) });
+    // Fields without a value are left out, null as well as undefined.
+    const body = JSON.stringify(
+      sent,
+      function omitNull(this: unknown, key: string, value: unknown) {
+        return this === sent && key !== '' && value === null ? undefined : value;
+      },
+    );
+    return this.fireRequest(url, { ...options, method, body });
   }
 
   // Races the exchange against REQUEST_TIMEOUT; a late answer is ignored.

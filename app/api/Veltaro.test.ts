@@ -144,11 +144,13 @@ describe('discovery against the stand-in', () => {
     simulatedBuildConfig.reset();
   });
 
+  // On loopback the stand-in's servers are configured ones, but none is an https host of the
+  // service: discovery names them in vain, and the app stays where it is.
   it.each([
-    ['the current server', null, false],
-    ['a configured server', { instance: 'uk', trailingSlash: true }, true],
-    ['a host outside the service', 'http://127.0.0.2:1/', false],
-  ] as const)('moves only to an acceptable server: %s', async (_name, discovery, moves) => {
+    ['the current server', null],
+    ['a configured server that is no https host of the service', { instance: 'uk' }],
+    ['a host outside the service', 'http://127.0.0.2:1/'],
+  ] as const)('stays on the current server when discovery names %s', async (_name, discovery) => {
     service.control.reset();
     service.control.set({ discovery: discovery as never });
     useLoopback();
@@ -156,9 +158,18 @@ describe('discovery against the stand-in', () => {
     expect(holder.getUserCustomDomain('anna@example.test')).toBe('');
     holder.init('anna@example.test', DEMO_TOKEN, service.url.replace(/\/$/, ''));
     const current = holder.getApiUrl()!;
+    expect(current).toBe(service.url);
     const answer = await holder.api!.user.getUserDomain();
-    const named = holder.getUserDomain(answer?.data);
-    expect(named !== current && !current.includes(named!)).toBe(moves);
-    if (moves) expect(named).toBe(service.urls.uk.replace(/\/$/, ''));
+    expect(typeof answer?.data).toBe('string');
+    expect(holder.getUserDomain(answer?.data)).toBe(current);
+  });
+
+  it('starts on a configured server even where it is no https host of the service', () => {
+    useLoopback();
+    const holder = loadHolder();
+    holder.init('anna@example.test', DEMO_TOKEN, service.urls.uk.replace(/\/$/, ''));
+    expect(holder.getApiUrl()).toBe(service.urls.uk);
+    holder.init('anna@example.test', DEMO_TOKEN, 'http://127.0.0.2:1');
+    expect(holder.getApiUrl()).toBe(service.url);
   });
 });

@@ -34,8 +34,7 @@ const onDomain = (host: string, domain: string) =>
 
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');
 
-// The configured servers count as the service's own, whatever their scheme (a test build points
-// them at a local stand-in).
+// The configured servers stand as they are set (a test build points them at a local stand-in).
 function isConfiguredServer(url: string): boolean {
   return [APP_URL, APP_URL_QUARZEL, APP_URL_NORVANE, APP_URL_UK].some(
     (address) => !!address && withoutSlash(address) === withoutSlash(url),
@@ -47,12 +46,16 @@ export function isAcceptableServer(url: string | null | undefined): boolean {
   if (!url) return false;
   const parsed = parse(url);
   if (!parsed || parsed.username || parsed.password) return false;
-  if (isConfiguredServer(url)) return true;
   if (parsed.protocol !== 'https:') return false;
   const host = lowerHost(parsed.hostname);
   return [SERVICE_OWN_DOMAIN, SERVICE_STAGING_DOMAIN].some((domain) =>
     onDomain(host, lowerHost(domain)),
   );
+}
+
+// A base URL to start on: one the service may name, or one of the configured servers.
+function isUsableServer(url: string | null | undefined): boolean {
+  return !!url && (isConfiguredServer(url) || isAcceptableServer(url));
 }
 
 // Static holder of the server, the token and the facade built for that pair.
@@ -62,7 +65,7 @@ class VeltaroHolder {
   api: VeltaroApi | undefined = undefined;
 
   init(login?: string | null, token?: string | null, baseUrl: string = APP_URL): void {
-    const base = isAcceptableServer(baseUrl) ? baseUrl : APP_URL;
+    const base = isUsableServer(baseUrl) ? baseUrl : APP_URL;
     let url = `${base}/`;
     if (login) {
       const routed = this.getUserCustomDomain(login);

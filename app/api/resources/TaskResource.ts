@@ -17,10 +17,14 @@ export const TASK_FIELDS = [
   'role',
 ] as const;
 
-export function taskFields(name: unknown, options: Options = {}): Record<string, unknown> {
+function declaredTaskFields(name: unknown): Record<string, unknown> {
   const declared: Record<string, unknown> = { name };
   for (const field of TASK_FIELDS) declared[field] = null;
-  return filterOptional(declared, options);
+  return declared;
+}
+
+export function taskFields(name: unknown, options: Options = {}): Record<string, unknown> {
+  return filterOptional(declaredTaskFields(name), options);
 }
 
 export class TaskResource extends Resource {
@@ -37,7 +41,7 @@ export class TaskResource extends Resource {
   }
 
   edit(taskId: unknown, options: Options = {}) {
-    const body = filterOptional({ task_id: taskId, ...taskFields(null) }, options);
+    const body = filterOptional({ task_id: taskId, ...declaredTaskFields(null) }, options);
     return this.apiRequest.dispatch('put', body, TASKS, true);
   }
 }
