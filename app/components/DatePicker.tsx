@@ -46,6 +46,31 @@ export function pickerBounds(field: DateField, from: Date, to: Date, today: Date
   return { minimumDate: from > today ? today : from, maximumDate: today };
 }
 
+// One end of the range: its caption over the day it holds, which opens the picker.
+function DayField({
+  caption,
+  shown,
+  onPress,
+}: {
+  caption: string;
+  shown: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${caption} ${shown}`}
+        onPress={onPress}
+        style={styles.value}
+      >
+        <Text style={styles.valueText}>{shown}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** Range of days chosen in a small dialog; the holder closes it. */
 export function DatePickerView({
   startDate,
@@ -84,28 +109,8 @@ export function DatePickerView({
         </Text>
       </View>
       <View style={styles.fields}>
-        <View style={styles.field}>
-          <Text style={styles.caption}>From</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`From ${dayjs(from).format(pattern)}`}
-            onPress={() => open(FROM)}
-            style={styles.value}
-          >
-            <Text style={styles.valueText}>{dayjs(from).format(pattern)}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.field}>
-          <Text style={styles.caption}>To</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`To ${dayjs(to).format(pattern)}`}
-            onPress={() => open(TO)}
-            style={styles.value}
-          >
-            <Text style={styles.valueText}>{dayjs(to).format(pattern)}</Text>
-          </Pressable>
-        </View>
+        <DayField caption="From" shown={dayjs(from).format(pattern)} onPress={() => open(FROM)} />
+        <DayField caption="To" shown={dayjs(to).format(pattern)} onPress={() => open(TO)} />
       </View>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={closeDatePicker} style={styles.button}>

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PlatformModal } from '../platform/modal';
 import { colors } from '../utils/colors';
-import { useModalClose } from './useModalClose';
+import DismissibleOverlay from './DismissibleOverlay';
 
 export interface MoreDropdownItem {
   title: string;
@@ -17,22 +16,14 @@ export interface MoreDropdownProps {
 
 /** Pop-up menu under a title bar's action icon. */
 export default function MoreDropdown({ isOpen = false, items = [], onClose }: MoreDropdownProps) {
-  const { visible, dismiss, onClosed } = useModalClose(isOpen, onClose);
   return (
-    <PlatformModal
-      visible={visible}
-      animation="none"
-      transparent
-      onBackKey={dismiss}
-      onClosed={onClosed}
+    <DismissibleOverlay
+      isOpen={isOpen}
+      onClose={onClose}
+      closeLabel="Close menu"
+      screenStyle={styles.screen}
     >
-      <View style={styles.screen}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          onPress={dismiss}
-          style={StyleSheet.absoluteFill}
-        />
+      {(dismiss) => (
         <View style={styles.panel} accessibilityRole="menu">
           {items.map((item, index) => (
             <Pressable
@@ -50,8 +41,8 @@ export default function MoreDropdown({ isOpen = false, items = [], onClose }: Mo
             </Pressable>
           ))}
         </View>
-      </View>
-    </PlatformModal>
+      )}
+    </DismissibleOverlay>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Icon from './Icon';
 import { iconLabel } from './iconLabels';
 
@@ -17,6 +17,41 @@ export interface NavbarProps {
   rightIcons?: unknown;
 }
 
+// A side of the bar: its glyph when it has one, else its text, else nothing.
+function BarButton({
+  icon,
+  iconName,
+  text,
+  onPress,
+  style,
+}: {
+  icon: string;
+  iconName: string;
+  text: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  if (icon) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={iconName}
+        onPress={onPress}
+        hitSlop={8}
+        style={style}
+      >
+        <Icon name={icon} size={24} color="#ffffff" />
+      </Pressable>
+    );
+  }
+  if (!text) return null;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={style}>
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 /** The green title bar with a navigation icon and at most one action. */
 export default function Navbar({
   title = '',
@@ -29,39 +64,23 @@ export default function Navbar({
 }: NavbarProps) {
   return (
     <View style={styles.bar}>
-      {leftIcon ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={iconLabel(leftIcon)}
-          onPress={onLeftButtonClick}
-          hitSlop={8}
-          style={styles.navigation}
-        >
-          <Icon name={leftIcon} size={24} color="#ffffff" />
-        </Pressable>
-      ) : leftText ? (
-        <Pressable accessibilityRole="button" onPress={onLeftButtonClick} style={styles.navigation}>
-          <Text style={styles.buttonText}>{leftText}</Text>
-        </Pressable>
-      ) : null}
+      <BarButton
+        icon={leftIcon}
+        iconName={iconLabel(leftIcon)}
+        text={leftText}
+        onPress={onLeftButtonClick}
+        style={styles.navigation}
+      />
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      {rightIcon ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={iconLabel(rightIcon, 'Right icon')}
-          onPress={onRightButtonClick}
-          hitSlop={8}
-          style={styles.action}
-        >
-          <Icon name={rightIcon} size={24} color="#ffffff" />
-        </Pressable>
-      ) : rightText ? (
-        <Pressable accessibilityRole="button" onPress={onRightButtonClick} style={styles.action}>
-          <Text style={styles.buttonText}>{rightText}</Text>
-        </Pressable>
-      ) : null}
+      <BarButton
+        icon={rightIcon}
+        iconName={iconLabel(rightIcon, 'Right icon')}
+        text={rightText}
+        onPress={onRightButtonClick}
+        style={styles.action}
+      />
     </View>
   );
 }

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PlatformModal } from '../platform/modal';
 import { colors } from '../utils/colors';
 import { RADIO_BUTTON_CHECKED, RADIO_BUTTON_UNCHECKED } from '../utils/icons';
 import Icon from './Icon';
-import { useModalClose } from './useModalClose';
+import DismissibleOverlay from './DismissibleOverlay';
 
 const OPTION_HEIGHT = 45;
 
@@ -52,22 +51,15 @@ export default function PickerModal({
   onSelected,
   title = '',
 }: PickerModalProps) {
-  const { visible, dismiss, onClosed } = useModalClose(isOpen, onClose);
   return (
-    <PlatformModal
-      visible={visible}
-      animation="none"
-      transparent
-      onBackKey={dismiss}
-      onClosed={onClosed}
+    <DismissibleOverlay
+      isOpen={isOpen}
+      onClose={onClose}
+      closeLabel="Close"
+      screenStyle={styles.screen}
+      backdropStyle={styles.dimmed}
     >
-      <View style={styles.screen}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={dismiss}
-          style={[StyleSheet.absoluteFill, styles.dimmed]}
-        />
+      {() => (
         <View style={styles.panel}>
           {title ? (
             <Text accessibilityRole="header" style={styles.title}>
@@ -85,8 +77,8 @@ export default function PickerModal({
             ))}
           </ScrollView>
         </View>
-      </View>
-    </PlatformModal>
+      )}
+    </DismissibleOverlay>
   );
 }
 

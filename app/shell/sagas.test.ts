@@ -80,6 +80,15 @@ function signIn(recording: RecordingStore) {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
+// Signed in with a clean log and one schedule waiting.
+function scheduledWhileSignedIn(): RecordingStore {
+  const recording = startStore();
+  signIn(recording);
+  recording.clearLog();
+  recording.store.dispatch(scheduleDataSync());
+  return recording;
+}
+
 const lastReported = () =>
   simulatedCrashReporter.captures().at(-1)?.event.exception?.values?.[0]?.value;
 
@@ -347,10 +356,7 @@ describe('data-sync cycle', () => {
 
 describe('schedule', () => {
   it('starts a cycle 59000 ms after the schedule, not at 58999 ms', async () => {
-    const recording = startStore();
-    signIn(recording);
-    recording.clearLog();
-    recording.store.dispatch(scheduleDataSync());
+    const recording = scheduledWhileSignedIn();
 
     await jest.advanceTimersByTimeAsync(DATA_SYNC_INTERVAL - 1);
     expect(recording.types()).toEqual(['SCHEDULE_DATA_SYNC']);
@@ -364,10 +370,7 @@ describe('schedule', () => {
   });
 
   it('a newer schedule replaces a waiting one', async () => {
-    const recording = startStore();
-    signIn(recording);
-    recording.clearLog();
-    recording.store.dispatch(scheduleDataSync());
+    const recording = scheduledWhileSignedIn();
     await jest.advanceTimersByTimeAsync(10000);
     recording.store.dispatch(scheduleDataSync());
     // the replaced wait ends right after the dispatch that replaced it
@@ -392,10 +395,7 @@ describe('schedule', () => {
   });
 
   it('a cancellation ends the wait at once without a cycle', async () => {
-    const recording = startStore();
-    signIn(recording);
-    recording.clearLog();
-    recording.store.dispatch(scheduleDataSync());
+    const recording = scheduledWhileSignedIn();
     await jest.advanceTimersByTimeAsync(30000);
     recording.store.dispatch(cancelScheduledDataSync());
     expect(recording.types()).toEqual([

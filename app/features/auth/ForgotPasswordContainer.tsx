@@ -1,10 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { resetPassword } from './actions';
-import { EmailField, SignedOutForm, SubmitButton, TextLink } from './SignedOutForm';
+import { BackToSignInLink, EmailField, SignedOutForm, SubmitButton } from './SignedOutForm';
 
 export interface ForgotPasswordContainerProps {
   resetPassword: (email: string) => void;
@@ -12,19 +11,11 @@ export interface ForgotPasswordContainerProps {
 
 /** Password-reset form: sends the e-mail as typed; the reset workflow checks it and answers. */
 export function ForgotPasswordContainer({ resetPassword: submit }: ForgotPasswordContainerProps) {
-  const navigation = useNavigation();
   const [email, setEmail] = useState('');
   const onReset = () => submit(email);
 
   return (
-    <SignedOutForm
-      footer={
-        <TextLink
-          title="Go to Sign in"
-          onPress={() => navigation.dispatch(StackActions.popTo('SignIn'))}
-        />
-      }
-    >
+    <SignedOutForm footer={<BackToSignInLink />}>
       {/* one tap on the button acts even while the keyboard is up */}
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
         <EmailField value={email} onChangeText={setEmail} onSubmitEditing={onReset} />

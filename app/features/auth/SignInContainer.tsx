@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { links } from '../../platform/links';
 import { FORGOT_PASSWORD_URL_WEB } from '../../utils/config';
 import { signIn } from './actions';
-import { EmailField, PasswordField, SignedOutForm, SubmitButton, TextLink } from './SignedOutForm';
+import { CredentialsForm, TextLink } from './SignedOutForm';
 
 export interface SignInContainerProps {
   signIn: (email: string, password: string) => void;
@@ -14,11 +14,7 @@ export interface SignInContainerProps {
 /** Sign-in form: sends the fields as typed; the sign-in workflow checks them and answers. */
 export function SignInContainer({ signIn: submit }: SignInContainerProps) {
   const navigation = useNavigation();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [secure, setSecure] = useState(true);
 
-  const onSignIn = () => submit(email, password);
   // The reset page lives on the web site; the app's own reset form is not offered from here.
   const onForgotPassword = () => {
     links.openURL(FORGOT_PASSWORD_URL_WEB).catch((error: unknown) => {
@@ -27,7 +23,9 @@ export function SignInContainer({ signIn: submit }: SignInContainerProps) {
   };
 
   return (
-    <SignedOutForm
+    <CredentialsForm
+      submitTitle="Sign In"
+      onSubmit={submit}
       footer={
         <TextLink
           title="Sign up free"
@@ -35,17 +33,8 @@ export function SignInContainer({ signIn: submit }: SignInContainerProps) {
         />
       }
     >
-      <EmailField value={email} onChangeText={setEmail} />
-      <PasswordField
-        value={password}
-        onChangeText={setPassword}
-        secure={secure}
-        onToggleSecure={() => setSecure((was) => !was)}
-        onSubmitEditing={onSignIn}
-      />
-      <SubmitButton title="Sign In" onPress={onSignIn} />
       <TextLink title="Forgot your password?" onPress={onForgotPassword} />
-    </SignedOutForm>
+    </CredentialsForm>
   );
 }
 

@@ -1,9 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { register } from './actions';
-import { EmailField, PasswordField, SignedOutForm, SubmitButton, TextLink } from './SignedOutForm';
+import { BackToSignInLink, CredentialsForm } from './SignedOutForm';
 
 export interface SignUpContainerProps {
   signUp: (email: string, password: string) => void;
@@ -11,33 +10,7 @@ export interface SignUpContainerProps {
 
 /** Sign-up form: sends the fields as typed; the registration workflow checks them and answers. */
 export function SignUpContainer({ signUp }: SignUpContainerProps) {
-  const navigation = useNavigation();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [secure, setSecure] = useState(true);
-
-  const onSignUp = () => signUp(email, password);
-
-  return (
-    <SignedOutForm
-      footer={
-        <TextLink
-          title="Go to Sign in"
-          onPress={() => navigation.dispatch(StackActions.popTo('SignIn'))}
-        />
-      }
-    >
-      <EmailField value={email} onChangeText={setEmail} />
-      <PasswordField
-        value={password}
-        onChangeText={setPassword}
-        secure={secure}
-        onToggleSecure={() => setSecure((was) => !was)}
-        onSubmitEditing={onSignUp}
-      />
-      <SubmitButton title="Sign Up" onPress={onSignUp} />
-    </SignedOutForm>
-  );
+  return <CredentialsForm submitTitle="Sign Up" onSubmit={signUp} footer={<BackToSignInLink />} />;
 }
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({

@@ -1,6 +1,9 @@
-import React from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import FloatingLabelTextInput from '../../components/FloatingLabelTextInput';
+import FloatingLabelTextInput, {
+  type FloatingLabelTextInputProps,
+} from '../../components/FloatingLabelTextInput';
 import Icon from '../../components/Icon';
 import { colors } from '../../utils/colors';
 import { VISIBILITY, VISIBILITY_OFF } from '../../utils/icons';
@@ -39,23 +42,25 @@ function fieldLook() {
   };
 }
 
-export function EmailField({ value, onChangeText, onSubmitEditing }: FieldProps) {
+// The look, label and separator every signed-out field shares; `accessory` sits over the input.
+function Field({
+  label,
+  accessory,
+  ...input
+}: FieldProps & { label: string; accessory?: React.ReactNode } & FloatingLabelTextInputProps) {
   return (
     <View>
-      <FloatingLabelTextInput
-        {...fieldLook()}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        onSubmitEditing={onSubmitEditing}
-      >
-        EMAIL
+      <FloatingLabelTextInput {...fieldLook()} autoCapitalize="none" {...input}>
+        {label}
       </FloatingLabelTextInput>
+      {accessory}
       <Separator />
     </View>
   );
+}
+
+export function EmailField(props: FieldProps) {
+  return <Field {...props} label="EMAIL" keyboardType="email-address" autoComplete="email" />;
 }
 
 interface PasswordFieldProps extends FieldProps {
@@ -63,37 +68,25 @@ interface PasswordFieldProps extends FieldProps {
   onToggleSecure: () => void;
 }
 
-export function PasswordField({
-  value,
-  onChangeText,
-  onSubmitEditing,
-  secure,
-  onToggleSecure,
-}: PasswordFieldProps) {
+export function PasswordField({ secure, onToggleSecure, ...props }: PasswordFieldProps) {
   return (
-    <View>
-      <FloatingLabelTextInput
-        {...fieldLook()}
-        value={value}
-        onChangeText={onChangeText}
-        autoCapitalize="none"
-        secureTextEntry={secure}
-        returnKeyType="done"
-        onSubmitEditing={onSubmitEditing}
-      >
-        PASSWORD
-      </FloatingLabelTextInput>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={secure ? 'Show password' : 'Hide password'}
-        onPress={onToggleSecure}
-        hitSlop={6}
-        style={styles.eye}
-      >
-        <Icon name={secure ? VISIBILITY : VISIBILITY_OFF} size={24} color={colors.white} />
-      </Pressable>
-      <Separator />
-    </View>
+    <Field
+      {...props}
+      label="PASSWORD"
+      secureTextEntry={secure}
+      returnKeyType="done"
+      accessory={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+          onPress={onToggleSecure}
+          hitSlop={6}
+          style={styles.eye}
+        >
+          <Icon name={secure ? VISIBILITY : VISIBILITY_OFF} size={24} color={colors.white} />
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -128,6 +121,17 @@ export function TextLink({ title, onPress }: { title: string; onPress: () => voi
   );
 }
 
+/** The footer link of the forms reached from the sign-in form: back to it. */
+export function BackToSignInLink() {
+  const navigation = useNavigation();
+  return (
+    <TextLink
+      title="Go to Sign in"
+      onPress={() => navigation.dispatch(StackActions.popTo('SignIn'))}
+    />
+  );
+}
+
 /** A signed-out form: its fields and button on top, its bottom link at the foot. */
 export function SignedOutForm({
   children,
@@ -143,6 +147,42 @@ export function SignedOutForm({
         <View style={styles.footer}>{footer}</View>
       </View>
     </SignedOutNavigationWrapper>
+  );
+}
+
+/**
+ * E-mail, password and the form's button over `footer`; the button and the keyboard's done both
+ * send the fields as typed. `children` follow the button.
+ */
+export function CredentialsForm({
+  submitTitle,
+  onSubmit,
+  footer,
+  children,
+}: {
+  submitTitle: string;
+  onSubmit: (email: string, password: string) => void;
+  footer: React.ReactNode;
+  children?: React.ReactNode;
+}) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [secure, setSecure] = useState(true);
+  const send = () => onSubmit(email, password);
+
+  return (
+    <SignedOutForm footer={footer}>
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField
+        value={password}
+        onChangeText={setPassword}
+        secure={secure}
+        onToggleSecure={() => setSecure((was) => !was)}
+        onSubmitEditing={send}
+      />
+      <SubmitButton title={submitTitle} onPress={send} />
+      {children}
+    </SignedOutForm>
   );
 }
 

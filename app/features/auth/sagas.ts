@@ -138,14 +138,70 @@ const errorResponseOr = (response: Answer, fallback: string): string => {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function alertAndReport(title: string, message: string, tag: string) {
-  alerts.alert(title, message);
+function report(message: string, tag: string) {
   captureException(message);
   logError(tag, message);
 }
 
+function alertAndReport(title: string, message: string, tag: string) {
+  alerts.alert(title, message);
+  report(message, tag);
+}
+
 function showNetworkError() {
   alerts.alert(connectionMessages.NETWORK_ERROR.HEADER, connectionMessages.NETWORK_ERROR.MESSAGE);
+}
+
+type FieldCheck = [failed: boolean, message: string, field: 'email' | 'password'];
+
+/** True once the first failing check has been alerted and reported; the form flow then stops. */
+function failsFieldChecks(header: string, flow: string, checks: FieldCheck[]): boolean {
+  const failing = checks.find(([failed]) => failed);
+  if (!failing) return false;
+  const [, message, field] = failing;
+  alertAndReport(header, message, `[${flow} - ${field} - error]`);
+  return true;
+}
+
+/** False once the user has been told why not: no answer at all, or a refusal. */
+function isAccepted(
+  response: Answer,
+  header: string,
+  refusal: string,
+  flow: string,
+): response is ApiResponse {
+  if (!response) {
+    showNetworkError();
+    return false;
+  }
+  if (response.error) {
+    alertAndReport(header, refusal, `[${flow} - response - error]`);
+    return false;
+  }
+  return true;
+}
+
+// The steps read the answers of their own effects, so what each yield gives back stays theirs to type.
+type FormSteps = (markSucceeded: () => void) => Generator<unknown, void>;
+
+// The frame the signed-out forms share: loading shown and the facade pointed at the address while
+// the steps run; an exception alerts a network error; the failure action unless the steps said done.
+function* formFlow(flow: string, email: string, failure: () => { type: string }, steps: FormSteps) {
+  let succeeded = false;
+  try {
+    yield put(startLoading());
+    Veltaro.init(email);
+    yield* steps(() => {
+      succeeded = true;
+    });
+  } catch (error) {
+    showNetworkError();
+    captureException(error);
+    logError(`[${flow} - error]`, error);
+  } finally {
+    if (!succeeded) yield put(failure());
+    yield put(stopLoading());
+  }
 }
 
 // One failing step must not end the sign-in loop: report it and go on.
@@ -177,6 +233,13 @@ export function* setUserDomain(login: string, token: string) {
   }
 }
 
+// The records of one settings answer; a failed request is reported under `tag` and gives none.
+function recordsOrReport(response: Answer, fallback: string, tag: string) {
+  const records = response && !response.error ? settingRecords(response.data) : undefined;
+  if (!records) report(errorResponseOr(response, fallback), tag);
+  return records;
+}
+
 /** Group and user settings merged into numbers; undefined when either request failed. */
 export function* loadAccountSettings(
   groupNames: string[],
@@ -184,21 +247,15 @@ export function* loadAccountSettings(
   userId: UserProfile['userId'],
 ) {
   const group: Answer = yield call(() => api().groupSettings.getSettings(rootGroupId, groupNames));
-  const groupRecords = group && !group.error ? settingRecords(group.data) : undefined;
-  if (!groupRecords) {
-    const message = errorResponseOr(group, 'Error on get group settings');
-    captureException(message);
-    logError('[groupSettings - error]', message);
-    return undefined;
-  }
+  const groupRecords = recordsOrReport(
+    group,
+    'Error on get group settings',
+    '[groupSettings - error]',
+  );
+  if (!groupRecords) return undefined;
   const user: Answer = yield call(() => api().userSettings.getSettings(userId, USER_SETTINGS));
-  const userRecords = user && !user.error ? settingRecords(user.data) : undefined;
-  if (!userRecords) {
-    const message = errorResponseOr(user, 'Error on get user settings');
-    captureException(message);
-    logError('[userSettings - error]', message);
-    return undefined;
-  }
+  const userRecords = recordsOrReport(user, 'Error on get user settings', '[userSettings - error]');
+  if (!userRecords) return undefined;
   return mergeSettings(groupRecords, userRecords);
 }
 
@@ -276,42 +333,17 @@ export function* autoSignInFlow(action: AutoSignInAction) {
 }
 
 export function* signInFlow(action: SignInAction) {
-  let succeeded = false;
-  try {
-    const { email, password } = action;
-    yield put(startLoading());
-    Veltaro.init(email);
-
-    if (!email) {
-      alertAndReport(
-        SIGN_IN_TEXTS.MESSAGE_HEADER,
-        SIGN_IN_TEXTS.MISSING_EMAIL,
-        '[signIn - email - error]',
-      );
-      return;
-    }
-    if (!password) {
-      alertAndReport(
-        SIGN_IN_TEXTS.MESSAGE_HEADER,
-        SIGN_IN_TEXTS.MISSING_PASSWORD,
-        '[signIn - password - error]',
-      );
-      return;
-    }
+  const { email, password } = action;
+  yield* formFlow('signIn', email, signInFailure, function* (markSucceeded) {
+    const header = SIGN_IN_TEXTS.MESSAGE_HEADER;
+    const missing: FieldCheck[] = [
+      [!email, SIGN_IN_TEXTS.MISSING_EMAIL, 'email'],
+      [!password, SIGN_IN_TEXTS.MISSING_PASSWORD, 'password'],
+    ];
+    if (failsFieldChecks(header, 'signIn', missing)) return;
 
     const tokenResponse: Answer = yield call(() => api().userGetToken(email, password));
-    if (!tokenResponse) {
-      showNetworkError();
-      return;
-    }
-    if (tokenResponse.error) {
-      alertAndReport(
-        SIGN_IN_TEXTS.MESSAGE_HEADER,
-        SIGN_IN_TEXTS.WRONG_CREDENTIALS,
-        '[signIn - response - error]',
-      );
-      return;
-    }
+    if (!isAccepted(tokenResponse, header, SIGN_IN_TEXTS.WRONG_CREDENTIALS, 'signIn')) return;
     const token = String(tokenResponse.data ?? '');
     Veltaro.setToken(token);
 
@@ -323,14 +355,14 @@ export function* signInFlow(action: SignInAction) {
       const message = !me
         ? authenticationMessages.GENERAL_ERROR.CONNECTION_ERROR
         : errorResponseOr(me, 'Error on authentication');
-      alertAndReport(SIGN_IN_TEXTS.MESSAGE_HEADER, message, '[response - error]');
+      alertAndReport(header, message, '[response - error]');
       return;
     }
 
     const additional: Answer = yield call(() => api().user.getUser());
     if (!additional || additional.error || !isRecord(additional.data)) {
       const message = errorResponseOr(additional, SIGN_IN_TEXTS.ERROR_MESSAGE);
-      alertAndReport(SIGN_IN_TEXTS.MESSAGE_HEADER, message, '[additionalResponse - error]');
+      alertAndReport(header, message, '[additionalResponse - error]');
       return;
     }
 
@@ -358,16 +390,9 @@ export function* signInFlow(action: SignInAction) {
     if (!settings) return;
     yield put(setSettings(settings));
     yield put(signInSuccess(token));
-    succeeded = true;
+    markSucceeded();
     yield put(setupGpsHttpService());
-  } catch (error) {
-    showNetworkError();
-    captureException(error);
-    logError('[signIn - error]', error);
-  } finally {
-    if (!succeeded) yield put(signInFailure());
-    yield put(stopLoading());
-  }
+  });
 }
 
 export function* loginToGeofence(action: GeofenceAuthAction) {
@@ -394,8 +419,7 @@ export function* loginToGeofence(action: GeofenceAuthAction) {
       typeof answer?.error === 'string' && answer.error !== ''
         ? answer.error
         : 'Error on login to geofence service';
-    captureException(message);
-    logError('[loginToGeofenceService - error]', message);
+    report(message, '[loginToGeofenceService - error]');
     yield put(setGeofenceTokenFailure());
   } catch (error) {
     logError('[loginToGeofenceService - error]', error);
@@ -405,76 +429,33 @@ export function* loginToGeofence(action: GeofenceAuthAction) {
 }
 
 export function* registerFlow(action: RegisterAction) {
-  let succeeded = false;
-  try {
-    const { email, password } = action;
-    yield put(startLoading());
-    Veltaro.init(email);
-
-    if (!email) {
-      alertAndReport(SIGN_UP.MESSAGE_HEADER, SIGN_UP.MISSING_EMAIL, '[register - email - error]');
-      return;
-    }
-    if (!password) {
-      alertAndReport(
-        SIGN_UP.MESSAGE_HEADER,
-        SIGN_UP.MISSING_PASSWORD,
-        '[register - password - error]',
-      );
-      return;
-    }
-    if (!isValidEmail(email)) {
-      alertAndReport(SIGN_UP.MESSAGE_HEADER, SIGN_UP.INVALID_EMAIL, '[register - email - error]');
-      return;
-    }
+  const { email, password } = action;
+  yield* formFlow('register', email, registerFailure, function* (markSucceeded) {
+    const checks: FieldCheck[] = [
+      [!email, SIGN_UP.MISSING_EMAIL, 'email'],
+      [!password, SIGN_UP.MISSING_PASSWORD, 'password'],
+      [!isValidEmail(email), SIGN_UP.INVALID_EMAIL, 'email'],
+    ];
+    if (failsFieldChecks(SIGN_UP.MESSAGE_HEADER, 'register', checks)) return;
 
     const response: Answer = yield call(() => api().userRegister(email, password));
-    if (!response) {
-      showNetworkError();
-      return;
-    }
-    if (response.error) {
-      alertAndReport(SIGN_UP.MESSAGE_HEADER, SIGN_UP.EMAIL_EXISTS, '[register - response - error]');
-      return;
-    }
+    if (!isAccepted(response, SIGN_UP.MESSAGE_HEADER, SIGN_UP.EMAIL_EXISTS, 'register')) return;
 
     yield call(() => api().userGetToken(email, password));
-    succeeded = true;
+    markSucceeded();
     yield put(signIn(email, password));
     yield put(registerSuccess());
-  } catch (error) {
-    showNetworkError();
-    captureException(error);
-    logError('[register - error]', error);
-  } finally {
-    if (!succeeded) yield put(registerFailure());
-    yield put(stopLoading());
-  }
+  });
 }
 
 export function* resetPasswordFlow(action: ResetPasswordAction) {
-  let succeeded = false;
-  try {
-    const { email } = action;
-    yield put(startLoading());
-    Veltaro.init(email);
-
-    if (!email) {
-      alertAndReport(
-        RESET_TEXTS.MESSAGE_HEADER,
-        RESET_TEXTS.MISSING_EMAIL,
-        '[resetPassword - email - error]',
-      );
-      return;
-    }
-    if (!isValidEmail(email)) {
-      alertAndReport(
-        RESET_TEXTS.MESSAGE_HEADER,
-        RESET_TEXTS.INVALID_EMAIL,
-        '[resetPassword - email - error]',
-      );
-      return;
-    }
+  const { email } = action;
+  yield* formFlow('resetPassword', email, resetPasswordFailure, function* (markSucceeded) {
+    const checks: FieldCheck[] = [
+      [!email, RESET_TEXTS.MISSING_EMAIL, 'email'],
+      [!isValidEmail(email), RESET_TEXTS.INVALID_EMAIL, 'email'],
+    ];
+    if (failsFieldChecks(RESET_TEXTS.MESSAGE_HEADER, 'resetPassword', checks)) return;
 
     // Any answer counts as done, a refusal included: the screen never tells whether an address exists.
     const response: Answer = yield call(() => api().userResetPassword(email));
@@ -486,15 +467,8 @@ export function* resetPasswordFlow(action: ResetPasswordAction) {
       { text: 'OK', onPress: () => NavigationService.navigate('SignIn') },
     ]);
     yield put(resetPasswordSuccess());
-    succeeded = true;
-  } catch (error) {
-    showNetworkError();
-    captureException(error);
-    logError('[resetPassword - error]', error);
-  } finally {
-    if (!succeeded) yield put(resetPasswordFailure());
-    yield put(stopLoading());
-  }
+    markSucceeded();
+  });
 }
 
 export function* deleteAccountFlow() {
@@ -514,8 +488,7 @@ export function* deleteAccountFlow() {
       authenticationMessages.DELETE_ACCOUNT.ERROR.MESSAGE_BODY,
     );
     yield put(deleteAccountFailure(message));
-    captureException(message);
-    logError('[deleteAccount - error]', message);
+    report(message, '[deleteAccount - error]');
   } catch {
     yield put(deleteAccountFailure());
   } finally {

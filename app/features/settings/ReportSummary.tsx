@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Icon from '../../components/Icon';
 import { colors } from '../../utils/colors';
 import { COPY } from '../../utils/icons';
+import ActionBanner from './ActionBanner';
 
 export interface ReportSummaryProps {
   reportId: string;
@@ -12,38 +13,22 @@ export interface ReportSummaryProps {
 /** The id of the report just sent, selectable, with a button that copies it. */
 export default function ReportSummary({ reportId, onPress }: ReportSummaryProps) {
   return (
-    <View style={styles.line}>
-      <Text style={styles.text}>
-        {'report id: '}
-        <Text selectable style={styles.id}>
-          {reportId}
-        </Text>
+    <ActionBanner
+      actionLabel="Copy report id"
+      action={<Icon name={COPY} size={18} color={colors.white} />}
+      actionStyle={styles.copy}
+      hitSlop={8}
+      onPress={onPress}
+    >
+      {'report id: '}
+      <Text selectable style={styles.id}>
+        {reportId}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Copy report id"
-        onPress={onPress}
-        hitSlop={8}
-        style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-      >
-        <Icon name={COPY} size={18} color={colors.white} />
-      </Pressable>
-    </View>
+    </ActionBanner>
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-  },
-  text: { flex: 1, color: colors.darkGray, fontSize: 14 },
   id: { fontWeight: 'bold' },
-  copy: { backgroundColor: colors.lightGreen, borderRadius: 4, padding: 8 },
-  pressed: { opacity: 0.7 },
+  copy: { padding: 8 },
 });

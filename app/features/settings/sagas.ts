@@ -106,6 +106,17 @@ const singleRecord = (data: unknown, name: string): SettingValue | undefined => 
   return records?.find((record) => record.name === name);
 };
 
+/** Whether a refresh can read the answer: a refusal is reported under `tag`, no answer passes quietly. */
+function isReadable(response: Answer, tag: string): response is ApiResponse {
+  if (!response) return false;
+  if (response.error) {
+    captureException(response.error);
+    logError(tag, errorText(response.error));
+    return false;
+  }
+  return true;
+}
+
 // Several names are answered with a list; anything else would zero fields the answer never named.
 const recordList = (data: unknown): SettingValue[] | undefined =>
   Array.isArray(data) ? settingRecords(data) : undefined;
@@ -166,12 +177,7 @@ export function* fetchApprovalPeriodFlow() {
     const response: Answer = yield call(() =>
       api().groupSettings.getSettings(rootGroupId, APPROVAL_PERIOD_SETTINGS),
     );
-    if (!response) return;
-    if (response.error) {
-      captureException(response.error);
-      logError('[fetchApprovalPeriod - error]', errorText(response.error));
-      return;
-    }
+    if (!isReadable(response, '[fetchApprovalPeriod - error]')) return;
     const record = singleRecord(response.data, 'approval_period');
     if (record && typeof record.value === 'string' && record.value !== '') {
       yield put(changeApprovalPeriod(record.value));
@@ -191,24 +197,14 @@ export function* fetchTrackingPermissionsFlow() {
     const groupResponse: Answer = yield call(() =>
       api().groupSettings.getSettings(rootGroupId, GROUP_TRACKING_SETTINGS),
     );
-    if (!groupResponse) return;
-    if (groupResponse.error) {
-      captureException(groupResponse.error);
-      logError('[fetchTrackingPerrmisions - error]', errorText(groupResponse.error));
-      return;
-    }
+    if (!isReadable(groupResponse, '[fetchTrackingPerrmisions - error]')) return;
     const groupRecords = recordList(groupResponse.data);
     if (!groupRecords) return;
 
     const userResponse: Answer = yield call(() =>
       api().userSettings.getSettings(user.userId, USER_TRACKING_SETTINGS),
     );
-    if (!userResponse) return;
-    if (userResponse.error) {
-      captureException(userResponse.error);
-      logError('[fetchTrackingPerrmisions - error]', errorText(userResponse.error));
-      return;
-    }
+    if (!isReadable(userResponse, '[fetchTrackingPerrmisions - error]')) return;
     const userRecords = recordList(userResponse.data);
     if (!userRecords) return;
 
@@ -230,12 +226,7 @@ export function* checkApprovalPermissionsFlow() {
     const response: Answer = yield call(() =>
       api().userSettings.getSettings(user.userId, APPROVAL_PERMISSION_SETTINGS),
     );
-    if (!response) return;
-    if (response.error) {
-      captureException(response.error);
-      logError('[checkApprovalPermissionsChanged - error]', errorText(response.error));
-      return;
-    }
+    if (!isReadable(response, '[checkApprovalPermissionsChanged - error]')) return;
     const record = singleRecord(response.data, 'do_not_submit_for_approval');
     if (!record) return;
     yield put(setApprovalPermission(settingNumber(record.value) === 0 ? 0 : 1));

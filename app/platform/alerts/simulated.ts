@@ -36,10 +36,27 @@ function safely(fn: (() => void) | undefined): void {
   }
 }
 
+// The hosts that redraw on a change; one that throws does not keep the others from hearing of it.
+class Listeners {
+  private listening = new Set<Listener>();
+
+  /** Adds one; the returned function removes it again. */
+  add(listener: Listener): () => void {
+    this.listening.add(listener);
+    return () => {
+      this.listening.delete(listener);
+    };
+  }
+
+  notify(): void {
+    for (const listener of [...this.listening]) safely(listener);
+  }
+}
+
 export class SimulatedAlerts implements Alerts {
   private history: ShownAlert[] = [];
   private open: ShownAlert[] = [];
-  private listeners = new Set<Listener>();
+  private listeners = new Listeners();
   private nextId = 1;
 
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
@@ -121,10 +138,7 @@ export class SimulatedAlerts implements Alerts {
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   reset(): void {
@@ -151,18 +165,18 @@ export class SimulatedAlerts implements Alerts {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) safely(listener);
+    this.listeners.notify();
   }
 }
 
 export class SimulatedToasts implements Toasts {
   private history: ShownToast[] = [];
-  private listeners = new Set<Listener>();
+  private listeners = new Listeners();
   private nextId = 1;
 
   show(text: string): void {
     this.history.push({ id: this.nextId++, text, at: Date.now() });
-    for (const listener of [...this.listeners]) safely(listener);
+    this.listeners.notify();
   }
 
   /** Every toast shown so far, oldest first. */
@@ -175,16 +189,13 @@ export class SimulatedToasts implements Toasts {
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   reset(): void {
     this.history = [];
     this.nextId = 1;
-    for (const listener of [...this.listeners]) safely(listener);
+    this.listeners.notify();
   }
 }
 
