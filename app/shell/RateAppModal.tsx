@@ -3,6 +3,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { alerts } from '../platform/alerts';
 import { deviceInfo } from '../platform/deviceInfo';
 import { links } from '../platform/links';
+import { ANDROID_PACKAGE_NAME, IOS_APP_STORE_ID } from '../utils/config';
 import { dateDaysDiffToday, todayYMD } from '../utils/dates';
 import { isAndroid } from '../utils/platform';
 import { setAppRate } from './app/actions';
@@ -24,8 +25,7 @@ export const DAYS_AFTER_LATER = 7;
 export const DAYS_AFTER_RATED = 31;
 
 // Build settings of the store listings.
-export const ANDROID_PACKAGE_NAME = 'com.veltaro.mobile';
-export const IOS_APP_STORE_ID = '1000000000';
+export { ANDROID_PACKAGE_NAME, IOS_APP_STORE_ID };
 
 export function storeLinks(): { app: string; web: string } {
   if (isAndroid()) {

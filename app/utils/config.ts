@@ -18,6 +18,8 @@ import { buildConfig } from '../platform/buildConfig';
  *   VELTARO_STAGING_DOMAIN       the service's staging domain: likewise
  *   VELTARO_AVATAR_URL           the outside avatar service
  *   VELTARO_LIVE_CHAT_URL        the outside support-chat service
+ *   VELTARO_ANDROID_PACKAGE      the app's package name in the Android store
+ *   VELTARO_IOS_APP_STORE_ID     the app's numeric id in the iOS store
  *
  * Addresses carry no path of their own and no trailing slash (one given with a slash loses it);
  * an unset or empty variable keeps the default.
@@ -33,8 +35,10 @@ export const DEPLOYMENT_DEFAULTS = {
   VELTARO_UK_EMAIL_DOMAIN: 'ukcustomer.example',
   VELTARO_OWN_DOMAIN: 'veltaro.example',
   VELTARO_STAGING_DOMAIN: 'veltaro-staging.example',
-  VELTARO_AVATAR_URL: 'https://www.gravatar.com',
-  VELTARO_LIVE_CHAT_URL: 'https://secure.livechatinc.com',
+  VELTARO_AVATAR_URL: 'https://avatar.example',
+  VELTARO_LIVE_CHAT_URL: 'https://chat.example',
+  VELTARO_ANDROID_PACKAGE: 'com.veltaro.mobile',
+  VELTARO_IOS_APP_STORE_ID: '1000000000',
 } as const;
 
 export type DeploymentSetting = keyof typeof DEPLOYMENT_DEFAULTS;
@@ -47,6 +51,10 @@ function setting(name: DeploymentSetting): string {
 function address(name: DeploymentSetting): string {
   return setting(name).replace(/\/+$/, '');
 }
+
+// The app's own entries in the two stores, for the rate prompt.
+export const ANDROID_PACKAGE_NAME = setting('VELTARO_ANDROID_PACKAGE');
+export const IOS_APP_STORE_ID = setting('VELTARO_IOS_APP_STORE_ID');
 
 // Servers and the web site.
 export const WEB_URL = address('VELTARO_WEB_URL');
