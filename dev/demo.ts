@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { mkdtempSync } from 'node:fs';
-import { startService } from './service';
+import { DEMO_ACCOUNT, startService } from './service';
 import { buildWeb } from './web/build';
 import { serveStatic } from './web/serve';
 import { appEnvFor } from './web/appEnv';
@@ -19,6 +19,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`VeltaroMobile (browser): ${web.url}`);
   console.log(`Stand-in service:        ${service.url}`);
+  console.log(`Demo account:            ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password ?? ''}`);
   console.log('Stop with Ctrl+C.');
   const stop = async () => {
     await web.stop();
