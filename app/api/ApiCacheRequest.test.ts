@@ -83,8 +83,7 @@ function expectRealIdsThroughout() {
     action: 'start',
   });
   const put = bodyOf('PUT', 'third_party/api/entries')!;
-  expect(isTemporaryId(put.id)).toBe(false);
-  expect(put.id).toBeDefined();
+  expect(String(put.id)).toMatch(/^[1-9]\d*$/);
   const stop = bodyOf('POST', 'third_party/api/timer', 1)!;
   expect(stop).toMatchObject({ action: 'stop' });
   expect(typeof stop.timer_id).toBe('number');

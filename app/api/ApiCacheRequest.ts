@@ -128,15 +128,22 @@ const storeState = () => Store.getState<StoreShape>();
 const queuedRequests = (): CachedRequest[] => storeState()?.cache?.requests ?? [];
 const signedInUserId = () => storeState()?.authentication?.user?.userId ?? undefined;
 
+// The `data` of the provisional answer a record was queued with; undefined when it cannot be read.
+function provisionalData(record: CachedRequest): Record<string, unknown> | undefined {
+  try {
+    return ((JSON.parse(record.response) as { data?: unknown }).data ?? {}) as Record<
+      string,
+      unknown
+    >;
+  } catch {
+    return undefined;
+  }
+}
+
 // Ids that records still in the queue will create once delivered.
 function createdIds(record: CachedRequest): Array<{ kind: IdKind; id: string }> {
-  let provisional: unknown;
-  try {
-    provisional = (JSON.parse(record.response) as { data?: unknown }).data;
-  } catch {
-    return [];
-  }
-  const data = (provisional ?? {}) as Record<string, unknown>;
+  const data = provisionalData(record);
+  if (!data) return [];
   const kind = writeKind(record.method, record.endpoint, record.data);
   const out: Array<{ kind: IdKind; id: string }> = [];
   const push = (idKind: IdKind, id: unknown) => {
@@ -374,8 +381,7 @@ export class ApiCacheRequest extends ApiRequest {
     } catch {
       return false;
     }
-    const result = await this.doRequests(requests, ownerId);
-    return result;
+    return this.doRequests(requests, ownerId);
   }
 
   async doRequests(requests: CachedRequest[], ownerId?: string | number): Promise<boolean> {
@@ -494,45 +500,38 @@ export class ApiCacheRequest extends ApiRequest {
   }
 
   private learn(record: CachedRequest, kind: WriteKind, answer: unknown): void {
-    let provisional: Record<string, unknown> = {};
-    try {
-      provisional = ((JSON.parse(record.response) as { data?: unknown }).data ?? {}) as Record<
-        string,
-        unknown
-      >;
-    } catch {
-      return;
-    }
-    const learnt_: Array<{ kind: IdKind; from: unknown; to: RealId }> = [];
+    const provisional = provisionalData(record);
+    if (!provisional) return;
+    const found: Array<{ kind: IdKind; from: unknown; to: RealId }> = [];
     if (kind === 'timerStart') {
       const parsed = timerStartAnswer.safeParse(answer);
       if (parsed.success) {
-        learnt_.push({
+        found.push({
           kind: 'timer',
           from: provisional.new_timer_id,
           to: parsed.data.new_timer_id,
         });
-        learnt_.push({ kind: 'entry', from: provisional.entry_id, to: parsed.data.entry_id });
+        found.push({ kind: 'entry', from: provisional.entry_id, to: parsed.data.entry_id });
       }
     } else if (kind === 'entryAdd') {
       const parsed = entryAddAnswer.safeParse(answer);
       if (parsed.success)
-        learnt_.push({ kind: 'entry', from: provisional.entry_id, to: parsed.data.entry_id });
+        found.push({ kind: 'entry', from: provisional.entry_id, to: parsed.data.entry_id });
     } else if (kind === 'taskAdd' || kind === 'taskMobileAdd') {
       const parsed = taskAddAnswer.safeParse(answer);
       const real = parsed.success ? firstKey(parsed.data) : undefined;
       if (real !== undefined && real !== '')
-        learnt_.push({ kind: 'task', from: firstKey(provisional), to: real });
+        found.push({ kind: 'task', from: firstKey(provisional), to: real });
     } else if (kind === 'approval') {
       const parsed = approvalAnswer.safeParse(answer);
       if (parsed.success)
-        learnt_.push({
+        found.push({
           kind: 'approval',
           from: provisional.approval_id,
           to: parsed.data.approval_id,
         });
     }
-    const fresh = learnt_.filter(({ from }) => isTemporaryId(from));
+    const fresh = found.filter(({ from }) => isTemporaryId(from));
     if (!fresh.length) return;
     for (const { kind: idKind, from, to } of fresh) learnt[idKind].set(String(from), to);
     // Written into the waiting records at once, so a replay cut short by the app's end loses no id.

@@ -134,10 +134,10 @@ export class HttpRequest {
       headers: (requestOptions.headers ?? this.options.headers).map(
         ([name, value]) => [name, value] as [string, string],
       ),
-      credentials: requestOptions.credentials ?? this.options.credentials,
     };
+    const credentials = requestOptions.credentials ?? this.options.credentials;
+    if (credentials !== undefined) init.credentials = credentials;
     if (requestOptions.body !== undefined) init.body = requestOptions.body;
-    if (init.credentials === undefined) delete init.credentials;
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
       const timer = setTimeout(() => {

@@ -107,10 +107,6 @@ class VeltaroHolder {
     const candidate = url.endsWith('/') ? url.slice(0, -1) : url;
     return isAcceptableServer(candidate) ? candidate : this.apiUrl;
   }
-
-  isAcceptableServer(url: string | null | undefined): boolean {
-    return isAcceptableServer(url);
-  }
 }
 
 const Veltaro = new VeltaroHolder();

@@ -50,6 +50,7 @@ export class VeltaroApi {
     this.apiRequest = new ApiCacheRequest(
       new StringBuilder(this.restApiEndpoint, this.restApiFormat),
     );
+    // Set here and again by setToken on purpose: an empty token is expected to warn twice.
     this.apiRequest.setAuthHeader(token);
     this.setToken(token);
     this.user = new User(this.apiRequest);

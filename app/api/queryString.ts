@@ -35,11 +35,8 @@ export function filterOptional<T extends Record<string, unknown>>(
   defaults: Record<string, unknown>,
   options: Record<string, unknown> = {},
 ): T {
-  const merged: Record<string, unknown> = { ...defaults };
-  for (const [name, value] of Object.entries(options ?? {})) merged[name] = value;
-  const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(merged)) {
-    if (value !== null && value !== undefined) out[name] = value;
-  }
-  return out as T;
+  const merged: Record<string, unknown> = { ...defaults, ...options };
+  return Object.fromEntries(
+    Object.entries(merged).filter(([, value]) => value !== null && value !== undefined),
+  ) as T;
 }

@@ -6,12 +6,11 @@ import { dateFormats } from '../features/settings/options';
 import { clock } from '../platform/clock';
 import { PlatformDateTimePicker } from '../platform/dateTimePicker';
 import { colors } from '../utils/colors';
+import { formatYMD } from '../utils/dates';
 
 export const FROM = 'FROM';
 export const TO = 'TO';
 export type DateField = typeof FROM | typeof TO;
-
-const DAY_KEY = 'YYYY-MM-DD';
 
 export interface DatePickerProps {
   /** Day key "YYYY-MM-DD". */
@@ -32,10 +31,6 @@ function startOfToday(): Date {
 function dayOf(key: string): Date {
   const parsed = typeof key === 'string' ? dayjs(key) : dayjs(NaN);
   return parsed.isValid() ? parsed.startOf('day').toDate() : startOfToday();
-}
-
-export function toDayKey(date: Date): string {
-  return dayjs(date).format(DAY_KEY);
 }
 
 /** Bounds of the platform picker for a field, so that From <= To <= today stays true. */
@@ -118,7 +113,7 @@ export function DatePickerView({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => changeDates(toDayKey(from), toDayKey(to))}
+          onPress={() => changeDates(formatYMD(from), formatYMD(to))}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Ok</Text>

@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 import { colors } from '../utils/colors';
 
-export const LABEL_BASE_TOP = 21;
-export const LABEL_RESTING = { fontSize: 20, offset: 7 };
-export const LABEL_FLOATED = { fontSize: 12, offset: -17 };
-export const LABEL_MOVE_MS = 200;
+const LABEL_BASE_TOP = 21;
+const LABEL_RESTING = { fontSize: 20, offset: 7 };
+const LABEL_FLOATED = { fontSize: 12, offset: -17 };
+const LABEL_MOVE_MS = 200;
 
 type EndEditingEvent = NativeSyntheticEvent<TextInputEndEditingEventData>;
 

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   androidRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  iosBand: { backgroundColor: '#00bf71', padding: 8 },
+  iosBand: { backgroundColor: colors.green, padding: 8 },
   iosField: {
     height: 40,
     borderRadius: 7,

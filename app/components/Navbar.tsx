@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../utils/colors';
 import Icon from './Icon';
 import { iconLabel } from './iconLabels';
 
@@ -88,7 +89,7 @@ export default function Navbar({
 const styles = StyleSheet.create({
   bar: {
     height: 50,
-    backgroundColor: '#00bf71',
+    backgroundColor: colors.green,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

@@ -36,7 +36,7 @@ export function Item({ name, isSelected = false, onPress }: ItemProps) {
 export interface PickerModalProps {
   isOpen: boolean;
   onClose: () => void;
-  items: string[];
+  items: readonly string[];
   selectedId: number;
   onSelected: (index: number) => void;
   title?: string;

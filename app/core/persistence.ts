@@ -12,15 +12,15 @@ import { protectedStorage } from '../platform/protectedStorage';
 
 type SliceState = Record<string, unknown>;
 
-export const WHOLE_SLICE = 'whole' as const;
+const WHOLE_SLICE = 'whole' as const;
 
-export interface PersistedSlice {
+interface PersistedSlice {
   key: string;
   kept: readonly string[] | typeof WHOLE_SLICE;
 }
 
 /** Slice -> its persistence key and the fields kept across a restart. */
-export const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
+const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
   app: { key: 'app', kept: ['rate'] },
   authentication: {
     key: 'authentication',
@@ -47,7 +47,7 @@ export const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
 };
 
 /** Fields of `authentication` that live only in the protected storage. */
-export const PROTECTED_FIELDS: readonly string[] = ['apiToken', 'geofenceToken'];
+const PROTECTED_FIELDS: readonly string[] = ['apiToken', 'geofenceToken'];
 
 const PERSIST_FIELD = '_persist';
 
@@ -72,7 +72,7 @@ function pick(entry: SliceState, fields: readonly string[], keep: boolean): Slic
 }
 
 // The entry of a slice is the JSON text of its kept fields.
-export const keyValueEntryStorage: Storage = {
+const keyValueEntryStorage: Storage = {
   async getItem(key: string) {
     return parseEntry(await keyValueStorage.getItem(key));
   },
@@ -86,7 +86,7 @@ export const keyValueEntryStorage: Storage = {
 
 // One entry in two places: the credentials in the protected storage, the rest beside the other
 // slices. Tokens read from the key-value storage are never trusted.
-export const splitEntryStorage: Storage = {
+const splitEntryStorage: Storage = {
   async getItem(key: string) {
     const [plainText, secretText] = await Promise.all([
       keyValueStorage.getItem(key),
@@ -119,7 +119,7 @@ interface CachedRecord {
  * Stored queue first, then whatever was queued before the entry was read: nothing queued is lost,
  * and a record already in the stored queue is not taken twice.
  */
-export function mergeQueuedRequests(stored: unknown, current: unknown, initial: unknown): unknown {
+function mergeQueuedRequests(stored: unknown, current: unknown, initial: unknown): unknown {
   if (!Array.isArray(stored)) return current;
   if (!Array.isArray(current) || current === initial) return stored;
   const storedKeys = new Set(
@@ -135,7 +135,7 @@ export function mergeQueuedRequests(stored: unknown, current: unknown, initial: 
  * Each kept field in the entry replaces the slice's value whole, unless the field changed before
  * the entry was read: that newer value stays. The queue of `cache` is merged instead.
  */
-export function restoreKeptFields(slice: string, initial: SliceState) {
+function restoreKeptFields(slice: string, initial: SliceState) {
   const kept: PersistedSlice['kept'] = PERSISTED_SLICES[slice]?.kept ?? [];
   return (inbound: unknown, _current: SliceState, reduced: SliceState): SliceState => {
     if (!isRecord(inbound)) return reduced;
@@ -191,7 +191,7 @@ let restored: Promise<void> = Promise.resolve();
 let restoredNow = true;
 
 /** Starts restoring the persisted slices; from then on they are written whenever they change. */
-export function startPersistence(store: Store, onRestored?: () => void): Persistor {
+export function startPersistence(store: Store): Persistor {
   restoredNow = false;
   let finish: () => void = () => undefined;
   restored = new Promise<void>((resolve) => {
@@ -201,7 +201,6 @@ export function startPersistence(store: Store, onRestored?: () => void): Persist
     if (restoredNow) return;
     restoredNow = true;
     finish();
-    onRestored?.();
   });
 }
 

@@ -3,11 +3,11 @@ import type { UnknownAction } from 'redux';
 import type { Saga, SagaMonitor } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
-import { createAppStore } from './setupStore';
+import { createAppStore, type AppStore } from './setupStore';
 import Store from './Store';
 
 export interface RecordingStore {
-  store: ReturnType<typeof createAppStore>['store'];
+  store: AppStore;
   /** Every action dispatched so far, in order. */
   actions(): UnknownAction[];
   /** The types of `actions()`. */

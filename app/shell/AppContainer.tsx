@@ -100,7 +100,7 @@ export default function AppContainer() {
   // Handed over each time the container is attached, taken back when it is detached.
   const attachNavigator = useCallback(
     (ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => {
-      NavigationService.setTopLevelNavigator(ref ?? undefined);
+      NavigationService.setTopLevelNavigator(ref);
     },
     [],
   );

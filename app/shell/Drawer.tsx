@@ -40,10 +40,7 @@ export function DrawerView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const name =
-    user?.displayName !== undefined && user?.displayName !== null
-      ? user.displayName
-      : (user?.email ?? '');
+  const name = user?.displayName ?? user?.email ?? '';
 
   return (
     <SafeAreaView

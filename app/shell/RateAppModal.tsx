@@ -24,9 +24,6 @@ export const DAYS_BEFORE_FIRST_ASK = 7;
 export const DAYS_AFTER_LATER = 7;
 export const DAYS_AFTER_RATED = 31;
 
-// Build settings of the store listings.
-export { ANDROID_PACKAGE_NAME, IOS_APP_STORE_ID };
-
 export function storeLinks(): { app: string; web: string } {
   if (isAndroid()) {
     return {
@@ -48,7 +45,7 @@ export function decideRateQuestion(rate: Partial<AppRate> | undefined): Decision
   const status = rate?.status ?? null;
   const date = rate?.date ?? null;
   const installedVersion = deviceInfo.getVersion();
-  if (status === null || status === undefined) {
+  if (status === null) {
     if (!date) return { ask: false, store: { status: null, date: todayYMD(), version: null } };
     return dateDaysDiffToday(date) >= DAYS_BEFORE_FIRST_ASK
       ? { ask: true, message: RATE_MESSAGE, installedVersion }
@@ -91,10 +88,7 @@ export default function RateAppModal() {
     try {
       const decision = decideRateQuestion(selectAppRateInfo()(store.getState()));
       if (!decision.ask) {
-        if (decision.store) {
-          const { status, date, version } = decision.store;
-          setRateInfo(status, date, version);
-        }
+        if (decision.store) dispatch(setAppRate(decision.store));
         return;
       }
       alerts.alert(RATE_TITLE, decision.message, [

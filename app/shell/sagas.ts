@@ -253,18 +253,14 @@ export function* watchAppState() {
 
 /** Replays the offline queue and reports how it went. */
 export function* replayCachedRequests() {
-  let replayed = false;
+  let replayed: unknown = false;
   try {
     const api = Veltaro.api;
-    if (api) {
-      const answer: boolean = yield call([api, api.sendAllCachedRequests]);
-      replayed = answer;
-    }
+    if (api) replayed = yield call([api, api.sendAllCachedRequests]);
   } catch (error) {
     // The cycle waits for an outcome: an unexpected failure must still give one.
     logError('[sendAllCachedRequests]', error);
     captureException(error);
-    replayed = false;
   }
   yield put(replayed === true ? cachedRequestsSyncSuccess() : cachedRequestsSyncFailure());
 }

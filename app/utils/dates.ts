@@ -21,7 +21,8 @@ const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\
 // Ten thousand years of days: far beyond any real range, still a bounded loop.
 const MAX_RANGE_DAYS = 3_660_000;
 
-const noNegativeZero = (n: number): number => (n === 0 ? 0 : n);
+// Cutting a small negative value toward zero gives -0; results carry a plain 0.
+export const noNegativeZero = (n: number): number => (n === 0 ? 0 : n);
 
 export function nowDayjs(): Dayjs {
   return dayjs(clock.now()).locale('en');

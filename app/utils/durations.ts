@@ -1,6 +1,4 @@
-import { parseToInt } from './dates';
-
-const noNegativeZero = (n: number): number => (n === 0 ? 0 : n);
+import { noNegativeZero, parseToInt } from './dates';
 
 /** The whole number at the start of the value, 0 when there is none. */
 export function parseIntSafe(value: unknown): number {

@@ -12,14 +12,17 @@ export interface ReportTag {
 
 const FILTERED = '[Filtered]';
 
-// Field names whose values are credentials, compared without regard to case.
-const SECRET_FIELDS = new Set(
-  ['apiToken', 'token', 'geofenceToken', 'password', 'pass_hash', 'Authorization'].map((name) =>
-    name.toLowerCase(),
-  ),
-);
-
-const SECRET_NAMES = 'apiToken|token|geofenceToken|password|pass_hash|Authorization';
+// Names whose values are credentials, as fields and inside texts; compared without regard to case.
+const SECRET_NAME_LIST = [
+  'apiToken',
+  'token',
+  'geofenceToken',
+  'password',
+  'pass_hash',
+  'Authorization',
+];
+const SECRET_FIELDS = new Set(SECRET_NAME_LIST.map((name) => name.toLowerCase()));
+const SECRET_NAMES = SECRET_NAME_LIST.join('|');
 // "name":"value" and name=value pairs inside texts (JSON of a record, form bodies, queries).
 const QUOTED_PAIR = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const ASSIGNED_PAIR = new RegExp(`(\\b(?:${SECRET_NAMES})=)[^&\\s"']+`, 'gi');

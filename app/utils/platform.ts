@@ -19,9 +19,7 @@ export interface PlatformChoices<T> {
 
 /** The entry for the running platform, else the `default` entry. */
 export function select<T>(choices: PlatformChoices<T>): T | undefined {
-  if (isIOS() && 'ios' in choices) return choices.ios;
-  if (isAndroid() && 'android' in choices) return choices.android;
-  return choices.default;
+  return platformInfo.select(choices);
 }
 
 function readDeviceId(): string {
@@ -33,7 +31,7 @@ function readDeviceId(): string {
 }
 
 /** Model number of an iPhone identifier ("iPhone13,3" -> 13.3), or null when it carries none. */
-export function iphoneModelNumber(id: string): number | null {
+function iphoneModelNumber(id: string): number | null {
   const text = id.toLowerCase().replace('iphone', '').replace(',', '.');
   const match = /^[+-]?(\d+(\.\d*)?|\.\d+)/.exec(text);
   if (!match) return null;

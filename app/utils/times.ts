@@ -1,7 +1,14 @@
 import dayjs from 'dayjs';
 
 import { clock } from '../platform/clock';
-import { localDateFromParts, nowDayjs, readDate, toDayjs, type DateInput } from './dates';
+import {
+  localDateFromParts,
+  noNegativeZero,
+  nowDayjs,
+  readDate,
+  toDayjs,
+  type DateInput,
+} from './dates';
 import { parseIntSafe, parseToTwoDigits, secondsToFormat } from './durations';
 
 export { parseToDateTime } from './dates';
@@ -15,8 +22,6 @@ export {
   secondsToFormat,
 } from './durations';
 export { createBreadcrumps, findText, idsByDate, prepareForStore } from './text';
-
-const noNegativeZero = (n: number): number => (n === 0 ? 0 : n);
 
 interface TimeOfDay {
   hour: number;

@@ -2,7 +2,7 @@ import { startService, type RunningService } from '../service';
 import { forgetLearntIds } from '../../app/api/ApiCacheRequest';
 import { removeRequest } from '../../app/api/cache/actions';
 import { VeltaroApi } from '../../app/api/VeltaroApi';
-import { DEMO_TOKEN, makeStore, useLoopback } from '../../app/api/testing/harness';
+import { appHeaders, DEMO_TOKEN, makeStore, useLoopback } from '../../app/api/testing/harness';
 import { loopbackTransport } from '../../app/api/testing/loopbackTransport';
 import type { HttpMethod } from '../../app/platform/http';
 
@@ -104,22 +104,21 @@ it('measures the offline queue', async () => {
   // The same 1,000 requests, sent in a plain loop through the same transport onto the same state.
   service.control.reset(SEED);
   const base = service.url.replace(/\/$/, '');
+  let refusedInPlain = 0;
   started = process.hrtime.bigint();
   for (const request of replayed) {
     const response = await loopbackTransport(
       `${base}${request.fullPath}${request.rawQuery ? `?${request.rawQuery}` : ''}`,
       {
         method: request.method as HttpMethod,
-        headers: request.rawHeaders.filter(
-          ([name]) => !['host', 'connection', 'content-length'].includes(name.toLowerCase()),
-        ),
+        headers: appHeaders(request.rawHeaders),
         ...(request.body ? { body: request.body } : {}),
       },
     );
     await response.text();
+    if (response.status < 200 || response.status > 299) refusedInPlain += 1;
   }
   const plainMs = ms(started);
-  const refusedInPlain = 0;
 
   const perReplay = replayMs / replayed.length;
   const perPlain = plainMs / replayed.length;

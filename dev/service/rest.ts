@@ -314,6 +314,10 @@ function entries(ctx: RestContext, account: Account, query: Params): Answer {
   return json(200, list);
 }
 
+const DURATION_ERROR = 'duration must be a whole number of seconds';
+const isWholeSeconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
 function ownEntry(ctx: RestContext, account: Account, id: unknown): Entry | null {
   const entryId = wholeId(id);
   if (entryId === null) return null;
@@ -324,9 +328,7 @@ function createEntry(ctx: RestContext, account: Account, req: RestRequest): Answ
   const body = parseJsonObject(req.body);
   const { date, duration, start_time: start } = body;
   if (!isDay(date)) return messageError(400, 'date must be a date');
-  if (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 0) {
-    return messageError(400, 'duration must be a whole number of seconds');
-  }
+  if (!isWholeSeconds(duration)) return messageError(400, DURATION_ERROR);
   if (!isTime(start)) return messageError(400, 'start_time must be a time of day');
   const end = body.end_time ?? body.stop_time;
   if (end !== undefined && !isTime(end)) return messageError(400, 'end_time must be a time of day');
@@ -358,11 +360,8 @@ function changeEntry(ctx: RestContext, account: Account, req: RestRequest): Answ
   if (!entry) return statusError(404, 'Entry not found');
   const change: Partial<Entry> = {};
   if (body.duration !== undefined) {
-    const d = body.duration;
-    if (typeof d !== 'number' || !Number.isInteger(d) || d < 0) {
-      return messageError(400, 'duration must be a whole number of seconds');
-    }
-    change.duration = d;
+    if (!isWholeSeconds(body.duration)) return messageError(400, DURATION_ERROR);
+    change.duration = body.duration;
   }
   if (body.start_time !== undefined) {
     if (!isTime(body.start_time)) return messageError(400, 'start_time must be a time of day');

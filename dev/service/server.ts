@@ -164,14 +164,6 @@ function readBody(req: http.IncomingMessage): Promise<string | null> {
   });
 }
 
-function lowerHeaders(req: http.IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
-    out[req.rawHeaders[i]!.toLowerCase()] = req.rawHeaders[i + 1]!;
-  }
-  return out;
-}
-
 function rawHeaderPairs(req: http.IncomingMessage): [string, string][] {
   const pairs: [string, string][] = [];
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
@@ -179,6 +171,15 @@ function rawHeaderPairs(req: http.IncomingMessage): [string, string][] {
   }
   return pairs;
 }
+
+// Lower-case names; a repeated header keeps its last value.
+const lowerHeaders = (pairs: [string, string][]): Record<string, string> =>
+  Object.fromEntries(pairs.map(([name, value]) => [name.toLowerCase(), value]));
+
+const instanceBase = (origin: string, name: InstanceName): string => {
+  const prefix = INSTANCE_PREFIXES[name];
+  return prefix ? `${origin}/${prefix}/` : `${origin}/`;
+};
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
@@ -215,11 +216,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       timers.add(timer);
     });
 
-  const baseUrlOf = (req: http.IncomingMessage, name: InstanceName): string => {
-    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
-    const prefix = INSTANCE_PREFIXES[name];
-    return prefix ? `${origin}/${prefix}/` : `${origin}/`;
-  };
+  const baseUrlOf = (req: http.IncomingMessage, name: InstanceName): string =>
+    instanceBase(`http://${req.headers.host ?? `${host}:${port}`}`, name);
 
   const takeRule = (instance: InstanceName, method: string, path: string): Rule | null => {
     const rule = rules.find((r) => matches(r, instance, method, path));
@@ -260,14 +258,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return;
     }
     const rawQuery = url.search.replace(/^\?/, '');
+    const rawHeaders = rawHeaderPairs(req);
+    const headers = lowerHeaders(rawHeaders);
     log.push({
       instance,
       method,
       path,
       fullPath: url.pathname,
       rawQuery,
-      rawHeaders: rawHeaderPairs(req),
-      headers: lowerHeaders(req),
+      rawHeaders,
+      headers,
       body,
       time: Date.now(),
     });
@@ -283,7 +283,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       send(req, res, rule.answer);
       return;
     }
-    const headers = lowerHeaders(req);
     let answer: Answer;
     if (instance === 'geofence') {
       answer = handleGeofence(state, switches, { method, path, headers, body });
@@ -437,10 +436,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const urls = {} as Record<RestInstanceName, string>;
-  for (const name of REST_INSTANCES) {
-    const prefix = INSTANCE_PREFIXES[name];
-    urls[name] = prefix ? `${base}/${prefix}/` : `${base}/`;
-  }
+  for (const name of REST_INSTANCES) urls[name] = instanceBase(base, name);
 
   return {
     url: urls.main,

@@ -13,9 +13,8 @@ const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'tran
 export const appHeaders = (raw: [string, string][]) =>
   raw.filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase()));
 
-export async function startStandIn(): Promise<RunningService> {
-  const service = await startService({ port: 0 });
-  return service;
+export function startStandIn(): Promise<RunningService> {
+  return startService({ port: 0 });
 }
 
 export function useLoopback(): void {

@@ -1,11 +1,10 @@
 import { ThemeProvider, useNavigation, useTheme } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { windowInfo } from '../../platform/screenInfo';
 import SignedOutNavigator from '../../shell/navigators/SignedOutNavigator';
-import ScreenContainer from '../../shell/ScreenContainer';
 import { isIOS } from '../../utils/platform';
-import { backgroundImage, logoImage } from './SignedOutNavigationWrapper';
+import { SignedOutBackdrop, SignedOutLogo } from './SignedOutNavigationWrapper';
 
 /** Base height of the form area: more of a short window goes to the form. */
 export function signedOutFormBaseHeight(windowHeight: number): number {
@@ -50,27 +49,17 @@ export default function SignedOutContainer() {
 
   const { width, height } = windowSize();
   return (
-    <ImageBackground source={backgroundImage} resizeMode="stretch" style={styles.fill}>
-      <ScreenContainer topNotchBackground="transparent">
-        <Image
-          testID="signed-out-logo"
-          source={logoImage}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Veltaro"
-          accessibilityIgnoresInvertColors
-          style={[styles.logo, { width: width * 0.8 }]}
-        />
-        <View
-          testID="signed-out-form-area"
-          style={[styles.formArea, { flexBasis: signedOutFormBaseHeight(height) }]}
-        >
-          <ThemeProvider value={seeThrough}>
-            <SignedOutNavigator />
-          </ThemeProvider>
-        </View>
-      </ScreenContainer>
-    </ImageBackground>
+    <SignedOutBackdrop>
+      <SignedOutLogo testID="signed-out-logo" style={[styles.logo, { width: width * 0.8 }]} />
+      <View
+        testID="signed-out-form-area"
+        style={[styles.formArea, { flexBasis: signedOutFormBaseHeight(height) }]}
+      >
+        <ThemeProvider value={seeThrough}>
+          <SignedOutNavigator />
+        </ThemeProvider>
+      </View>
+    </SignedOutBackdrop>
   );
 }
 

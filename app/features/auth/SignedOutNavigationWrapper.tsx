@@ -1,12 +1,20 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { keyboard } from '../../platform/keyboard';
 import { windowInfo } from '../../platform/screenInfo';
 import ScreenContainer from '../../shell/ScreenContainer';
 import { isIOS } from '../../utils/platform';
 
-export const backgroundImage = require('../../images/signed-out-background.png');
-export const logoImage = require('../../images/logo.png');
+const backgroundImage = require('../../images/signed-out-background.png');
+const logoImage = require('../../images/logo.png');
 
 /** Flex share of the iOS logo area: it gives way while the keyboard is up. */
 export const LOGO_FLEX = 1;
@@ -14,6 +22,35 @@ export const LOGO_FLEX_KEYBOARD = 0.3;
 
 export interface SignedOutNavigationWrapperProps {
   children?: React.ReactNode;
+}
+
+/** The stretched background picture behind a screen frame that lets it show at the top. */
+export function SignedOutBackdrop({ children }: SignedOutNavigationWrapperProps) {
+  return (
+    <ImageBackground source={backgroundImage} resizeMode="stretch" style={styles.fill}>
+      <ScreenContainer topNotchBackground="transparent">{children}</ScreenContainer>
+    </ImageBackground>
+  );
+}
+
+export function SignedOutLogo({
+  testID,
+  style,
+}: {
+  testID?: string;
+  style: StyleProp<ImageStyle>;
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={logoImage}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Veltaro"
+      accessibilityIgnoresInvertColors
+      style={style}
+    />
+  );
 }
 
 /**
@@ -39,25 +76,16 @@ function IOSFrame({ children }: SignedOutNavigationWrapperProps) {
 
   const logoWidth = windowInfo.get().width * 0.65;
   return (
-    <ImageBackground source={backgroundImage} resizeMode="stretch" style={styles.fill}>
-      <ScreenContainer topNotchBackground="transparent">
-        <View
-          testID="signed-out-logo-area"
-          style={[styles.logoArea, { flex: isKeyboardActive ? LOGO_FLEX_KEYBOARD : LOGO_FLEX }]}
-        >
-          <Image
-            source={logoImage}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Veltaro"
-            accessibilityIgnoresInvertColors
-            style={[styles.logo, { width: logoWidth }]}
-          />
-        </View>
-        {children}
-        <KeyboardAvoidingView behavior="padding" />
-      </ScreenContainer>
-    </ImageBackground>
+    <SignedOutBackdrop>
+      <View
+        testID="signed-out-logo-area"
+        style={[styles.logoArea, { flex: isKeyboardActive ? LOGO_FLEX_KEYBOARD : LOGO_FLEX }]}
+      >
+        <SignedOutLogo style={[styles.logo, { width: logoWidth }]} />
+      </View>
+      {children}
+      <KeyboardAvoidingView behavior="padding" />
+    </SignedOutBackdrop>
   );
 }
 

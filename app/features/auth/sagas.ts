@@ -10,7 +10,7 @@ import { alerts } from '../../platform/alerts';
 import { md5Hex } from '../../platform/crypto';
 import { http } from '../../platform/http';
 import { nativePreferences } from '../../platform/nativePreferences';
-import { clearApp, dataSync, setupGpsHttpService } from '../../shell/app/actions';
+import { clearApp, dataSync, setIsOnline, setupGpsHttpService } from '../../shell/app/actions';
 import { selectIsOnline } from '../../shell/app/selectors';
 import { SET_IS_ONLINE } from '../../shell/app/types';
 import { clearNavigation, startLoading, stopLoading } from '../../shell/navigation/actions';
@@ -265,12 +265,13 @@ let pendingOnlineRetry: Task | undefined;
 
 function* autoSignInWhenOnline() {
   while (true) {
-    const { online, loggedOut } = yield race({
-      online: take(SET_IS_ONLINE),
-      loggedOut: take(LOG_OUT),
-    });
+    const { online, loggedOut }: { online?: ReturnType<typeof setIsOnline>; loggedOut?: unknown } =
+      yield race({
+        online: take(SET_IS_ONLINE),
+        loggedOut: take(LOG_OUT),
+      });
     if (loggedOut) return;
-    if ((online as { isOnline?: boolean }).isOnline === true) {
+    if (online?.isOnline === true) {
       yield put(autoSignIn());
       return;
     }
@@ -367,8 +368,7 @@ export function* signInFlow(action: SignInAction) {
     }
 
     const account = me.data;
-    const profileEmail =
-      typeof account.email === 'string' ? account.email : String(account.email ?? '');
+    const profileEmail = String(account.email ?? '');
     setUserData({ id: account.user_id, email: profileEmail });
     const photoUrl: string = yield call(avatarUrl, profileEmail);
     const profile = {
@@ -503,7 +503,7 @@ function* flushQueueBeforeLogOut(leavingUserId: UserProfile['userId'] | undefine
   const online: boolean = yield select(selectIsOnline());
   if (queued > 0 && online) {
     const facade = api();
-    yield call([facade, facade.sendAllCachedRequests], leavingUserId ?? undefined);
+    yield call([facade, facade.sendAllCachedRequests], leavingUserId);
   }
   const unsent: number = yield select(selectCachedRequestsCount());
   if (unsent > 0) {
@@ -511,10 +511,6 @@ function* flushQueueBeforeLogOut(leavingUserId: UserProfile['userId'] | undefine
     captureException(message);
     console.warn(message);
   }
-}
-
-function clearServiceCookies(): Promise<void> {
-  return http.clearCookies();
 }
 
 export function* authFlow() {
@@ -535,7 +531,7 @@ export function* authFlow() {
       yield* guarded('preference', () => nativePreferences.remove(NATIVE_TOKEN_KEY));
       yield* guarded('queue', () => flushQueueBeforeLogOut(leavingUserId));
       yield* guarded('token', () => Veltaro.setToken(PLACEHOLDER_TOKEN));
-      yield* guarded('cookies', clearServiceCookies);
+      yield* guarded('cookies', () => http.clearCookies());
 
       yield put(endGeofences());
       yield put(clearTimeEntries());

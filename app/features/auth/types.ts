@@ -48,5 +48,5 @@ export interface AuthenticationState {
   errorMessage: string;
 }
 
-/** Text the API holder and the slice use while there is no real token. */
-export const PLACEHOLDER_TOKEN = 'apiToken';
+// The slice and the API holder must agree on the text that stands for "no real token".
+export { PLACEHOLDER_TOKEN } from '../../api/Veltaro';

@@ -154,7 +154,7 @@ export function MainSettingsContainer(props: MainSettingsProps) {
       <PickerModal
         isOpen={isPickerVisible}
         onClose={() => setPickerVisible(false)}
-        items={[...picker.items]}
+        items={picker.items}
         selectedId={picker.value}
         onSelected={(index) => {
           picker.onChange(index);

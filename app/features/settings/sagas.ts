@@ -102,8 +102,7 @@ const errorText = (error: unknown) => {
 // that name. Any other answer gives nothing, and the run then changes nothing.
 const singleRecord = (data: unknown, name: string): SettingValue | undefined => {
   if (isSettingValue(data)) return data;
-  const records = Array.isArray(data) ? settingRecords(data) : undefined;
-  return records?.find((record) => record.name === name);
+  return settingRecords(data)?.find((record) => record.name === name);
 };
 
 /** Whether a refresh can read the answer: a refusal is reported under `tag`, no answer passes quietly. */

@@ -7,15 +7,10 @@ export class SimulatedModals {
   private nextId = 1;
 
   /** @internal used by the component */
-  opened(onBackKey: (() => void) | undefined): { id: number; update(fn?: () => void): void } {
+  opened(onBackKey: (() => void) | undefined): { id: number } {
     const entry: OpenModal = { id: this.nextId++, onBackKey };
     this.open.push(entry);
-    return {
-      id: entry.id,
-      update: (fn) => {
-        entry.onBackKey = fn;
-      },
-    };
+    return { id: entry.id };
   }
 
   /** @internal used by the component */

@@ -10,7 +10,6 @@ export class SimulatedWebPages {
 
   /** @internal used by the component */
   loading(props: WebPageProps): {
-    id: number;
     end(): void;
     update(p: WebPageProps): void;
     unmount(): void;
@@ -19,7 +18,6 @@ export class SimulatedWebPages {
     this.shown.push(entry);
     this.history.push(props.uri);
     return {
-      id: entry.id,
       end: () => this.end(entry),
       update: (p) => {
         entry.props = p;
