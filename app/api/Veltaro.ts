@@ -64,6 +64,12 @@ class VeltaroHolder {
   apiToken: string | undefined = undefined;
   api: VeltaroApi | undefined = undefined;
 
+  /** The facade in use; before the first init there is none, and the calling workflow fails. */
+  requireApi(): VeltaroApi {
+    if (!this.api) throw new Error('The API holder has not been initialised');
+    return this.api;
+  }
+
   init(login?: string | null, token?: string | null, baseUrl: string = APP_URL): void {
     const base = isUsableServer(baseUrl) ? baseUrl : APP_URL;
     let url = `${base}/`;

@@ -32,11 +32,7 @@ import {
 
 type Answer = ApiResponse | undefined | null;
 
-// The facade in use; before the first init there is none, and the calling workflow fails.
-const api = () => {
-  if (!Veltaro.api) throw new Error('The API holder has not been initialised');
-  return Veltaro.api;
-};
+const api = () => Veltaro.requireApi();
 
 export const APPROVAL_PERIOD_SETTINGS = ['approval_period', ''];
 export const GROUP_TRACKING_SETTINGS = [
