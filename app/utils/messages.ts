@@ -131,3 +131,13 @@ export const connectionMessages = {
     MESSAGE: 'Please check your internet connection and try again',
   },
 } as const;
+
+export const reportsMessages = {
+  TABS: ['This Week', 'Last Week', 'This Month', 'Last Month', 'Custom'],
+  EMPTY: 'Please fill your timesheet to see reports for',
+  WITHOUT_TASK: '(without task)',
+  TOTAL_TIME: 'Total time',
+  OTHERS: 'Others',
+  HOURS: 'hours',
+  TITLE: 'Reports',
+} as const;
