@@ -11,7 +11,7 @@ import { H, reportOf, type TaskTime } from './testing/reportFixtures';
 const rangeOf = (start: string, end: string, times: Record<string, TaskTime[]>, total = true) =>
   reportOf(Object.fromEntries(datesBetween(start, end).map((d) => [d, times[d] ?? []])), total);
 
-const widthOf = (node: { props: { style: unknown } }) =>
+const widthOf = (node: { props: Record<string, unknown> }) =>
   Object.assign({}, ...[node.props.style].flat()).width as number;
 
 describe('ReportChart', () => {
