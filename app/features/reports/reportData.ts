@@ -204,7 +204,11 @@ function* countedEntries(
       const taskId = taskKey(entry.task_id);
       const known = has(tasks, taskId);
       if (!known && taskId !== WITHOUT_TASK_ID) continue;
-      let seconds = parseIntSafe(entry.duration);
+      const stored = entry.duration;
+      let seconds =
+        typeof stored === 'number' && Number.isFinite(stored)
+          ? Math.trunc(stored) || 0
+          : parseIntSafe(stored);
       if (runningId !== undefined && runningId !== 0 && sameId(id, runningId)) {
         seconds = Math.max(0, durationSeconds(timer.startTime as string));
       }
