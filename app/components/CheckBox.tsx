@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { CHECK_BOX, CHECK_BOX_OUTLINE } from '../utils/icons';
 import Icon from './Icon';
 
 export interface CheckBoxProps {
@@ -25,7 +26,7 @@ export default function CheckBox({
 }: CheckBoxProps) {
   const glyph = (
     <Icon
-      name={value ? 'check-box' : 'check-box-outline-blank'}
+      name={value ? CHECK_BOX : CHECK_BOX_OUTLINE}
       size={size}
       color={disabled ? colors.gray : color}
     />

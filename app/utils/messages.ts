@@ -139,5 +139,4 @@ export const reportsMessages = {
   TOTAL_TIME: 'Total time',
   OTHERS: 'Others',
   HOURS: 'hours',
-  TITLE: 'Reports',
 } as const;
