@@ -147,3 +147,12 @@ export const tagsMessages = {
   FIRST_SELECT_TASK: 'First select a task',
   LINE_SELECT_TAG: 'select tag',
 } as const;
+
+export const reportsMessages = {
+  TABS: ['This Week', 'Last Week', 'This Month', 'Last Month', 'Custom'],
+  EMPTY: 'Please fill your timesheet to see reports for',
+  WITHOUT_TASK: '(without task)',
+  TOTAL_TIME: 'Total time',
+  OTHERS: 'Others',
+  HOURS: 'hours',
+} as const;
