@@ -4,8 +4,8 @@ import {
   geofenceListOfAnswer,
   mapGeofencesToBackgroundGeolocation,
   validateGeofencesSchema,
-  type Geofence,
 } from './records';
+import type { Geofence } from './types';
 
 const office: Geofence = {
   id: 'g1',

@@ -1,5 +1,8 @@
 import * as z from 'zod/mini';
 
+import type { MonitoredGeofence } from '../../platform/backgroundLocation';
+import type { Geofence } from './types';
+
 const nonEmptyText = z.string().check(z.minLength(1));
 
 // Unknown fields pass through: the geofence service may add its own.
@@ -16,29 +19,7 @@ const geofenceSchema = z.looseObject({
 
 const geofenceListSchema = z.array(geofenceSchema);
 
-/** One geofence as the geofence service sends it and the `geofences` slice keeps it. */
-export type Geofence = z.infer<typeof geofenceSchema>;
-
-/** A geofence in the form the background location service monitors. */
-export interface MonitoredGeofence {
-  identifier: string;
-  radius: number;
-  latitude: number;
-  longitude: number;
-  notifyOnEntry: true;
-  notifyOnExit: true;
-  notifyOnDwell: false;
-  loiteringDelay: number;
-  extras: {
-    taskId: number | null | undefined;
-    notifyOnEntry: boolean | undefined;
-    notifyOnExit: boolean | undefined;
-    id: string;
-    identifier: string;
-  };
-}
-
-export const GEOFENCE_LOITERING_DELAY = 1000;
+export const GEOFENCE_LOITERING_DELAY = 1000 as const;
 
 function describeIssue(issue: z.core.$ZodIssue): string {
   const where = issue.path
