@@ -23,6 +23,11 @@ import { simulatedDateTimePickers } from './dateTimePicker/simulated';
 import { simulatedModals } from './modal/simulated';
 import { simulatedSafeArea } from './safeArea/simulated';
 import { simulatedWebPages } from './webPage/simulated';
+import { simulatedBackgroundLocation } from './backgroundLocation/simulated';
+import { simulatedLocationServices } from './locationServices/simulated';
+import { simulatedNotifications } from './notifications/simulated';
+import { simulatedPermissions } from './permissions/simulated';
+import { simulatedPageSwipers } from './pageSwiper/simulated';
 
 export { response as httpResponse, ScriptedHttp } from './http/scripted';
 export type { LoggedRequest, ScriptedAnswer } from './http/scripted';
@@ -30,11 +35,18 @@ export { UNPARSABLE_TEXT } from './keyValueStorage/simulatedStorage';
 export type { StorageWrite } from './keyValueStorage/simulatedStorage';
 export type { ShownAlert, ShownToast } from './alerts/simulated';
 export type { CrashCapture } from './crashReporter/simulated';
+export type {
+  BackgroundLocationCall,
+  BackgroundLocationOperation,
+} from './backgroundLocation/simulated';
+export type { PermissionRequestLog } from './permissions/simulated';
+export type { SetPageCall, SwipeDirection } from './pageSwiper/simulated';
 
 export const simulatedPlatform = {
   alerts: simulatedAlerts,
   toasts: simulatedToasts,
   appState: simulatedAppState,
+  backgroundLocation: simulatedBackgroundLocation,
   appRegistration: simulatedAppRegistration,
   buildConfig: simulatedBuildConfig,
   clipboard: simulatedClipboard,
@@ -46,8 +58,12 @@ export const simulatedPlatform = {
   keyboard: simulatedKeyboard,
   keyValueStorage: simulatedKeyValueStorage,
   links: simulatedLinks,
+  locationServices: simulatedLocationServices,
   modals: simulatedModals,
   nativePreferences: simulatedNativePreferences,
+  pageSwipers: simulatedPageSwipers,
+  notifications: simulatedNotifications,
+  permissions: simulatedPermissions,
   platformInfo: simulatedPlatformInfo,
   protectedStorage: simulatedProtectedStorage,
   reachability: simulatedReachability,
@@ -66,6 +82,7 @@ export {
   simulatedToasts,
   simulatedAppState,
   simulatedAppRegistration,
+  simulatedBackgroundLocation,
   simulatedBuildConfig,
   simulatedClipboard,
   simulatedClock,
@@ -76,8 +93,12 @@ export {
   simulatedKeyboard,
   simulatedKeyValueStorage,
   simulatedLinks,
+  simulatedLocationServices,
   simulatedModals,
   simulatedNativePreferences,
+  simulatedNotifications,
+  simulatedPageSwipers,
+  simulatedPermissions,
   simulatedPlatformInfo,
   simulatedProtectedStorage,
   simulatedReachability,
