@@ -167,7 +167,8 @@ function* onEnter(notifications: NotifService, event: GeofenceEvent, timer: Time
   let taskName = '';
   if (isTaskSet(geofenceTask)) {
     const entry: TimeEntryRecord | undefined = yield select(selectTimeEntry(timer.timeEntryId));
-    currentTask = entry && isTaskSet(entry.task_id) ? entry.task_id : geofenceTask;
+    // Only a timer whose entry is not in the store is taken to run on the geofence's task.
+    currentTask = entry ? (entry.task_id as TaskId) : geofenceTask;
     const task: { name?: unknown } | undefined = yield select(selectTask(geofenceTask));
     taskName = typeof task?.name === 'string' ? task.name : '';
   }
