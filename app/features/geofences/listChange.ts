@@ -2,11 +2,6 @@ import type { MonitoredGeofence } from '../../platform/backgroundLocation';
 import { convertGeofenceToBackgroundGeolocation } from './records';
 import type { Geofence } from './types';
 
-/** The ids of a geofence list, in its order. */
-export function getGeofencesIds(list: readonly Geofence[] | undefined): string[] {
-  return (list ?? []).map((geofence) => geofence.id);
-}
-
 /**
  * The outline of an answer for a crash report: counts and field names, never the account's places
  * or coordinates.

@@ -28,7 +28,8 @@ import {
   type fetchGeofences,
 } from './actions';
 import { fetchGeofencesList } from './geofenceService';
-import { filterListToUpdate, getGeofencesIds, shapeOf } from './listChange';
+import { getGeofencesIds } from './debugReport';
+import { filterListToUpdate, shapeOf } from './listChange';
 import { callNotificationPermission } from './NotifService';
 import {
   geofenceListOfAnswer,
