@@ -169,6 +169,15 @@ export const locationMessages = {
     SUBTITLE: ['To use GPS Location Tracking, allow the app to', 'use GPS and location services.'],
     SECOND_POINT_END: 'if you decide to stop using location tracking.',
   },
+  // Shown by the location service when it asks for location access in the background; it fills
+  // the two placeholders itself.
+  BACKGROUND_PERMISSION: {
+    TITLE: "Allow {applicationName} to access to this device's location in the background?",
+    MESSAGE:
+      'This app collects location data needed for location reporting (available in Veltaro web app for you or your account owner/administrator). Location data is collected according to the settings enabled on your device when the time tracker is running, even if the app is running in the background. Your location data will not be sold, transferred or shared with any third-party company or person.',
+    POSITIVE_ACTION: 'Change to {backgroundPermissionOptionLabel}',
+    NEGATIVE_ACTION: 'Cancel',
+  },
   GEOFENCING: {
     TITLE: 'Geofence Settings',
     SUBTITLE: ['To use Geofencing, allow the app to use GPS', 'and location services.'],

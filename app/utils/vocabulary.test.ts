@@ -197,6 +197,19 @@ const expected: [string, string][] = [
     'locationMessages.GPS_TRACKING.SECOND_POINT_END',
     'if you decide to stop using location tracking.',
   ],
+  [
+    'locationMessages.BACKGROUND_PERMISSION.TITLE',
+    "Allow {applicationName} to access to this device's location in the background?",
+  ],
+  [
+    'locationMessages.BACKGROUND_PERMISSION.MESSAGE',
+    'This app collects location data needed for location reporting (available in Veltaro web app for you or your account owner/administrator). Location data is collected according to the settings enabled on your device when the time tracker is running, even if the app is running in the background. Your location data will not be sold, transferred or shared with any third-party company or person.',
+  ],
+  [
+    'locationMessages.BACKGROUND_PERMISSION.POSITIVE_ACTION',
+    'Change to {backgroundPermissionOptionLabel}',
+  ],
+  ['locationMessages.BACKGROUND_PERMISSION.NEGATIVE_ACTION', 'Cancel'],
   ['locationMessages.GEOFENCING.TITLE', 'Geofence Settings'],
   ['locationMessages.GEOFENCING.SUBTITLE.0', 'To use Geofencing, allow the app to use GPS'],
   ['locationMessages.GEOFENCING.SUBTITLE.1', 'and location services.'],

@@ -4,22 +4,15 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import Navbar from '../../components/Navbar';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { links } from '../../platform/links';
-import { locationServices, type LocationAuthStatus } from '../../platform/locationServices';
+import { locationServices } from '../../platform/locationServices';
 import ScreenContainer from '../../shell/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { GPS_TRACKING_HELP_URL } from '../../utils/config';
 import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';
 import { locationMessages } from '../../utils/messages';
+import { isLocationAllowed } from './locationStatus';
 
 const INFO = locationMessages.INFO;
-
-/** Statuses under which the app may not read the position; no status yet counts as not determined. */
-const NOT_ALLOWED: ReadonlyArray<LocationAuthStatus | undefined> = [
-  'restricted',
-  'notDetermined',
-  'denied',
-  undefined,
-];
 
 export interface LocationInfoScreenProps {
   title: string;
@@ -77,7 +70,7 @@ export default function LocationInfoScreen({
 
   useEffect(() => {
     let shown = true;
-    const allowed = !NOT_ALLOWED.includes(locationServices.lastStatus());
+    const allowed = isLocationAllowed(locationServices.lastStatus());
     const keep = (servicesOn: boolean) => {
       if (shown) setPhone({ servicesOn, allowed });
     };
