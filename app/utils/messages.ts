@@ -125,6 +125,12 @@ export const geofencesMessages = {
   },
 } as const;
 
+// The notice the phone shows while positions are recorded in the background.
+export const locationServiceMessages = {
+  TRACKING_NOTICE_TITLE: 'Location tracking is on',
+  TRACKING_NOTICE_BODY: 'Veltaro records your location while the timer runs.',
+} as const;
+
 export const connectionMessages = {
   NETWORK_ERROR: {
     HEADER: 'Network error',
