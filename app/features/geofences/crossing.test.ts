@@ -7,6 +7,8 @@ import {
   simulatedBackgroundLocation,
   simulatedNotifications,
 } from '../../platform/testing';
+import { APP_INIT_BACKGROUND } from '../../shell/app/types';
+import { autoSignInSuccess } from '../auth/actions';
 import { fetchTimeEntriesSuccess } from '../entries/actions';
 import { TIME_ENTRIES_FETCH } from '../entries/types';
 import { fetchAddonsSuccess } from '../settings/actions';
@@ -51,6 +53,9 @@ let entries: Record<string, { id: string; task_id: string; date: string }>;
 
 // Stands in for the timer and entry workflows.
 function* services() {
+  yield takeEvery(APP_INIT_BACKGROUND, function* answerSignIn() {
+    yield put(autoSignInSuccess('tok'));
+  });
   yield takeLatest(TIMER_FETCH, function* answerTimer() {
     yield put(fetchTimerSuccess(timer));
   });

@@ -8,6 +8,7 @@ import { clock } from '../../platform/clock';
 import { datesInWeek } from '../../utils/dates';
 import { addBreadcrumb, captureException, logError } from '../../utils/errorReporting';
 import { geofencesMessages } from '../../utils/messages';
+import { AUTO_SIGN_IN_FAILURE, AUTO_SIGN_IN_SUCCESS } from '../auth/types';
 import { fetchTimeEntries } from '../entries/actions';
 import { selectTimeEntry } from '../entries/selectors';
 import type { TimeEntryRecord } from '../entries/types';
@@ -273,7 +274,8 @@ export function* handleGeofenceCrossing(input: unknown) {
     }
     try {
       addBreadcrumb('[initApp] application initialization', CATEGORY);
-      yield put(appInitBackground());
+      // The refresh needs the restored API holder: on a start without screens it is not there yet.
+      yield call(putAndWait, appInitBackground(), AUTO_SIGN_IN_SUCCESS, AUTO_SIGN_IN_FAILURE);
     } catch (error) {
       logError('[initApp]', error);
       captureException(error);
