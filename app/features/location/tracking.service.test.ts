@@ -44,6 +44,7 @@ const walk = async (from: number, count: number) => {
     await simulatedBackgroundLocation.emitPosition(52.2 + (from + i) * 0.0005, 21.0);
   }
 };
+const TOKEN = DEMO_ACCOUNT.token ?? '';
 const received = () => service.control.locations();
 const receivedPositions = () =>
   received().flatMap((batch) => (batch.body as { locations: unknown[] }).locations);
@@ -66,10 +67,10 @@ beforeEach(() => {
   });
   const dispatch = recording.store.dispatch;
   Veltaro.apiUrl = service.url;
-  Veltaro.apiToken = DEMO_ACCOUNT.token;
-  Veltaro.api = new VeltaroApi(service.url, DEMO_ACCOUNT.token, true);
+  Veltaro.apiToken = TOKEN;
+  Veltaro.api = new VeltaroApi(service.url, TOKEN, true);
   dispatch(setIsOnline(true));
-  dispatch(autoSignInSuccess(DEMO_ACCOUNT.token));
+  dispatch(autoSignInSuccess(TOKEN));
   dispatch(
     setUser({
       userId: String(DEMO_ACCOUNT.userId),
@@ -96,7 +97,7 @@ beforeEach(() => {
   );
   dispatch(setTrackingAddon(true));
   dispatch(appEnableGPS());
-  setupHttp([Veltaro.apiUrl, DEMO_ACCOUNT.token]);
+  setupHttp([Veltaro.apiUrl, TOKEN]);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -112,7 +113,7 @@ it('records positions only while the timer runs and uploads them in batches of 1
   await walk(200, 1);
   await until(() => received().length === 1);
   const [batch] = received();
-  expect(batch?.token).toBe(DEMO_ACCOUNT.token);
+  expect(batch?.token).toBe(TOKEN);
   const body = batch?.body as { locations: Array<Record<string, unknown>>; device_name: string };
   expect(body.locations).toHaveLength(15);
   expect(Object.keys(body.locations[0] ?? {})).toEqual(['latitude', 'longitude', 'created_at']);
@@ -136,7 +137,7 @@ it('a refused upload keeps the positions for the next cycle', async () => {
   service.control.respond(
     {
       method: 'POST',
-      path: `third_party/api/location/format/json/api_token/${DEMO_ACCOUNT.token}`,
+      path: `third_party/api/location/format/json/api_token/${TOKEN}`,
       times: 1,
     },
     { status: 503, body: {} },
