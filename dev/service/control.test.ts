@@ -221,6 +221,24 @@ describe('control over HTTP', () => {
     expect(await (await get('third_party/api/me')).json()).toMatchObject({ user_id: '11' });
   });
 
+  it('gives the location batches each server accepted', async () => {
+    const batch = {
+      locations: [
+        { latitude: 52.2297, longitude: 21.0122, created_at: '2026-03-11T09:05:00.000Z' },
+      ],
+      device_name: 'Pixel 7',
+      device_timezone: 3600,
+    };
+    const upload = await fetch(
+      `${service.url}third_party/api/location/format/json/api_token/${TOKEN}`,
+      { method: 'POST', body: JSON.stringify(batch) },
+    );
+    expect(upload.status).toBe(200);
+    const main = (await (await control('locations')).json()) as { token: string; body: unknown }[];
+    expect(main).toEqual([{ token: TOKEN, body: batch, time: expect.any(Number) }]);
+    expect(await (await control('locations?instance=uk')).json()).toEqual([]);
+  });
+
   it('goes away for a while and comes back', async () => {
     await control('goAway', { forMs: 150 });
     await new Promise((r) => setTimeout(r, 60));

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { handleGeofence } from './geofence';
 import { handleRest } from './rest';
-import { INSTANCE_PREFIXES, buildState, type ServiceState } from './state';
+import { INSTANCE_PREFIXES, buildState, type LocationBatch, type ServiceState } from './state';
 import {
   type CannedAnswer,
   type InstanceName,
@@ -52,6 +52,8 @@ export interface ServiceControl {
   comeBack(): Promise<void>;
   /** The requests received, in order (preflights and control calls left out). */
   requests(instance?: InstanceName): LoggedRequest[];
+  /** The location batches a server accepted, oldest first (main by default). */
+  locations(instance?: RestInstanceName): LocationBatch[];
   clearRequests(): void;
   /** Lift every refusal, delay, drop and hang. */
   clearRules(): void;
@@ -406,6 +408,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     requests(instance) {
       return log.filter((r) => !instance || r.instance === instance);
     },
+    locations(instance = 'main') {
+      return state.instances[instance]?.locations.map((batch) => ({ ...batch })) ?? [];
+    },
     clearRequests() {
       log = [];
     },
@@ -503,6 +508,10 @@ function runControl(
       };
     }
     if (method === 'GET' && op === 'state') return { status: 200, body: state() };
+    if (method === 'GET' && op === 'locations') {
+      const instance = url.searchParams.get('instance') ?? 'main';
+      return { status: 200, body: control.locations(instance as RestInstanceName) };
+    }
     if (method === 'GET' && op === 'switches') return { status: 200, body: control.switches() };
     if (method !== 'POST') return { status: 404, body: { message: 'Unknown control operation' } };
     const args = asObject(body);

@@ -391,6 +391,21 @@ export function* signInFlow(action: SignInAction) {
   });
 }
 
+// The geofence login carries the API token: an answer or a failure that echoes it is reported
+// without it.
+function withoutToken<T>(value: T, token: string): T {
+  if (!token) return value;
+  const strip = (text: string) => text.split(token).join('[Filtered]');
+  if (typeof value === 'string') return strip(value) as T;
+  if (value instanceof Error) {
+    const copy = new Error(strip(value.message));
+    copy.name = value.name;
+    if (value.stack) copy.stack = strip(value.stack);
+    return copy as T;
+  }
+  return value;
+}
+
 export function* loginToGeofence(action: GeofenceAuthAction) {
   try {
     let addonOn: boolean = yield select(selectModuleGeoence());
@@ -415,11 +430,12 @@ export function* loginToGeofence(action: GeofenceAuthAction) {
       typeof answer?.error === 'string' && answer.error !== ''
         ? answer.error
         : 'Error on login to geofence service';
-    report(message, '[loginToGeofenceService - error]');
+    report(withoutToken(message, action.apiToken), '[loginToGeofenceService - error]');
     yield put(setGeofenceTokenFailure());
   } catch (error) {
-    logError('[loginToGeofenceService - error]', error);
-    captureException(error);
+    const safe = withoutToken(error, action.apiToken);
+    logError('[loginToGeofenceService - error]', safe);
+    captureException(safe);
     yield put(setGeofenceTokenFailure());
   }
 }
