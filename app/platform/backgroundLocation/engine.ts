@@ -211,12 +211,20 @@ export class LocationEngine {
 
   async start(geofencesOnly: boolean): Promise<ServiceState> {
     await this.load();
-    const wasEnabled = this.state.enabled;
+    const before = { enabled: this.state.enabled, geofencesOnly: this.state.geofencesOnly };
     this.state.enabled = true;
     this.state.geofencesOnly = geofencesOnly;
-    if (!wasEnabled) this.markFresh(this.state.geofences);
+    if (!before.enabled) this.markFresh(this.state.geofences);
     await this.persist();
-    await this.apply();
+    try {
+      await this.apply();
+    } catch (error) {
+      // a start the phone refused (a missing permission) leaves the service as it was
+      Object.assign(this.state, before);
+      await this.persist();
+      await this.apply().catch(() => undefined);
+      throw error;
+    }
     return this.serviceState();
   }
 

@@ -182,6 +182,17 @@ describe('phone background location service', () => {
     expect(mocked.stopGeofencingAsync).toHaveBeenCalledWith(GEOFENCE_TASK);
   });
 
+  it('a start the phone refuses leaves the service stopped', async () => {
+    mocked.startLocationUpdatesAsync.mockRejectedValueOnce(new Error('Not authorized'));
+    const service = create();
+    await service.ready(CONFIG);
+    await service.addGeofences([geofence('g1')]);
+    await service.switchToMoving();
+    await expect(service.start()).rejects.toThrow('Not authorized');
+    expect(await service.getState()).toEqual({ enabled: false, geofenceModeHighAccuracy: true });
+    expect(mocked.stopGeofencingAsync).toHaveBeenCalledWith(GEOFENCE_TASK);
+  });
+
   it('in geofence-only mode monitors without location updates', async () => {
     const service = create();
     await service.ready(CONFIG);
