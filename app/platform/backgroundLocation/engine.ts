@@ -315,11 +315,17 @@ export class LocationEngine {
     if (url === null) throw new Error('The location upload address was refused');
     const records = sent.map((p) => p.record);
     const body = JSON.stringify({ [upload.rootProperty]: records, ...upload.params });
-    const response = await this.options.http().fetch(url, {
-      method: 'POST',
-      headers: [['Content-Type', 'application/json']],
-      body,
-    });
+    let response: Awaited<ReturnType<HttpClient['fetch']>>;
+    try {
+      response = await this.options.http().fetch(url, {
+        method: 'POST',
+        headers: [['Content-Type', 'application/json']],
+        body,
+      });
+    } catch {
+      // the transport's own message may name the address, and with it the token
+      throw new Error('The location upload did not reach the server');
+    }
     if (response.status < 200 || response.status > 299) {
       // the body is not read, but the connection is freed
       response.text().catch(() => undefined);

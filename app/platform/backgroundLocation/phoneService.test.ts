@@ -260,6 +260,18 @@ describe('phone background location service', () => {
     expect(stored.positions).toHaveLength(kept);
   });
 
+  it('fails a sync that reaches no server without naming the address', async () => {
+    const service = create();
+    await service.ready(CONFIG);
+    await service.setUploadConfig(UPLOAD);
+    await service.start();
+    await service.switchToMoving();
+    await locationTask(service, [fix(0)]);
+    const failure = await service.sync().catch((error: Error) => error);
+    expect(String(failure)).toBe('Error: The location upload did not reach the server');
+    expect(fake.requests()).toHaveLength(1);
+  });
+
   it('keeps everything across the end of the app', async () => {
     const first = create();
     await first.ready(CONFIG);
