@@ -91,6 +91,12 @@ const expected: [string, string][] = [
   ['geofencesMessages.DEBUG_REPORT.BUTTON_TEXT', 'Send logs'],
   ['geofencesMessages.DEBUG_NOTIFICATION.MESSAGE_HEADER', 'Geofencing debug'],
 
+  ['locationServiceMessages.TRACKING_NOTICE_TITLE', 'Location tracking is on'],
+  [
+    'locationServiceMessages.TRACKING_NOTICE_BODY',
+    'Veltaro records your location while the timer runs.',
+  ],
+
   ['connectionMessages.NETWORK_ERROR.HEADER', 'Network error'],
   [
     'connectionMessages.NETWORK_ERROR.MESSAGE',

@@ -1,13 +1,13 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { colors } from '../../utils/colors';
-import { developerPanelMessages as texts } from '../../utils/messages';
 import { simulatedBackgroundLocation } from '../backgroundLocation/simulated';
 import { simulatedDeviceInfo } from '../deviceInfo/simulated';
 import type { LocationAuthStatus } from '../locationServices/types';
 import { simulatedLocationServices } from '../locationServices/simulated';
 import { simulatedPermissions } from '../permissions/simulated';
 import { PERMISSION_ANSWERS, PERMISSION_NAMES, type PermissionName } from '../permissions/types';
+import { developerPanelTexts as texts } from './texts';
 
 const STATUSES: LocationAuthStatus[] = [
   'restricted',
