@@ -125,6 +125,10 @@ export const geofencesMessages = {
   },
 } as const;
 
+export const supportMessages = {
+  CHAT_NOT_AVAILABLE: 'The support chat is not available.',
+} as const;
+
 export const connectionMessages = {
   NETWORK_ERROR: {
     HEADER: 'Network error',
