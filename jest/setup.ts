@@ -59,24 +59,46 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
 }));
 
-// Animation frames are the test environment's clock for screen transitions: what a frame changes
-// (a card that finished sliding in) is a React update, so each frame runs inside act like an event.
-function mockFramesInAct() {
+// Animation frames and the ends of native-driver animations are the test environment's clock for
+// screen transitions: what they change (a card that finished sliding in) is a React update, so each
+// runs inside act like an event.
+function mockRunInAct(callback: () => void) {
   const { act } = require('react-test-renderer') as typeof import('react-test-renderer');
+  // The testing library turns the act environment off while it waits (waitFor, findBy).
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    act(() => callback());
+  } else {
+    callback();
+  }
+}
+
+function mockFramesInAct() {
   const frame = globalThis.requestAnimationFrame;
   if (!frame || (frame as { inAct?: boolean }).inAct) return;
   const inAct = (callback: FrameRequestCallback) =>
-    frame((time) => {
-      // The testing library turns the act environment off while it waits (waitFor, findBy).
-      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
-        act(() => callback(time));
-      } else {
-        callback(time);
-      }
-    });
+    frame((time) => mockRunInAct(() => callback(time)));
   globalThis.requestAnimationFrame = Object.assign(inAct, { inAct: true });
 }
 mockFramesInAct();
+
+{
+  // The platform's own mock of the native modules (the real ones need a native bridge).
+  const loaded = require('react-native/Libraries/BatchedBridge/NativeModules');
+  const nativeModules: Record<string, Record<string, unknown>> = loaded.default ?? loaded;
+  const animated = nativeModules.NativeAnimatedModule;
+  if (animated) {
+    // As the platform's mock does, the animation ends a frame later; a plain function, so that
+    // restoring mocks between tests leaves it in place.
+    animated.startAnimatingNode = (
+      _id: unknown,
+      _tag: unknown,
+      _config: unknown,
+      onEnd: (result: { finished: boolean }) => void,
+    ) => {
+      setTimeout(() => mockRunInAct(() => onEnd({ finished: true })), 16);
+    };
+  }
+}
 
 // Every test starts on a fresh simulated platform.
 beforeEach(() => {

@@ -92,6 +92,7 @@ const expected: [string, string][] = [
   ['geofencesMessages.DEBUG_NOTIFICATION.MESSAGE_HEADER', 'Geofencing debug'],
 
   ['connectionMessages.NETWORK_ERROR.HEADER', 'Network error'],
+  ['supportMessages.CHAT_NOT_AVAILABLE', 'The support chat is not available.'],
   [
     'connectionMessages.NETWORK_ERROR.MESSAGE',
     'Please check your internet connection and try again',
