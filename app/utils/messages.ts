@@ -131,6 +131,10 @@ export const locationServiceMessages = {
   TRACKING_NOTICE_BODY: 'Veltaro records your location while the timer runs.',
 } as const;
 
+export const supportMessages = {
+  CHAT_NOT_AVAILABLE: 'The support chat is not available.',
+} as const;
+
 export const connectionMessages = {
   NETWORK_ERROR: {
     HEADER: 'Network error',

@@ -98,6 +98,7 @@ const expected: [string, string][] = [
   ],
 
   ['connectionMessages.NETWORK_ERROR.HEADER', 'Network error'],
+  ['supportMessages.CHAT_NOT_AVAILABLE', 'The support chat is not available.'],
   [
     'connectionMessages.NETWORK_ERROR.MESSAGE',
     'Please check your internet connection and try again',
