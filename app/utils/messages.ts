@@ -131,38 +131,8 @@ export const locationServiceMessages = {
   TRACKING_NOTICE_BODY: 'Veltaro records your location while the timer runs.',
 } as const;
 
-// The browser build's developer panel (demo and test builds only).
-export const developerPanelMessages = {
-  TOGGLE: 'Developer panel',
-  TOGGLE_SHORT: 'DEV',
-  TITLE: 'Developer panel',
-  CLOSE: 'Close developer panel',
-  SCREENS_PRESENT: 'Screens present',
-  PHONE_LOCATION_ON: 'Phone location on',
-  LOCATION_SERVICES: 'Location services',
-  NOT_DETERMINED: 'not determined',
-  PERMISSIONS: 'Permissions',
-  GEOFENCES: 'Geofences',
-  NO_GEOFENCES: 'No geofence is monitored',
-  ENTER: 'Enter',
-  EXIT: 'Exit',
-  POSITION: 'Position',
-  LATITUDE: 'Latitude',
-  LONGITUDE: 'Longitude',
-  EMIT_POSITION: 'Emit position',
-  STEP_NORTH: 'Move 50 m north',
-  SERVICE_ON: 'service on',
-  SERVICE_OFF: 'service off',
-  MOVING: 'moving',
-  STATIONARY: 'stationary',
-  GEOFENCES_ONLY: 'geofences only',
-  STORED: 'stored',
-  TO_LISTENER: 'reached the screens',
-  TO_BACKGROUND_ENTRY: 'reached the background task entry',
-  NOBODY: 'reached nobody',
-  RECORDED: 'recorded',
-  NOT_RECORDED: 'not recorded',
-  BAD_POSITION: 'Give a latitude and a longitude',
+export const supportMessages = {
+  CHAT_NOT_AVAILABLE: 'The support chat is not available.',
 } as const;
 
 export const connectionMessages = {

@@ -91,7 +91,14 @@ const expected: [string, string][] = [
   ['geofencesMessages.DEBUG_REPORT.BUTTON_TEXT', 'Send logs'],
   ['geofencesMessages.DEBUG_NOTIFICATION.MESSAGE_HEADER', 'Geofencing debug'],
 
+  ['locationServiceMessages.TRACKING_NOTICE_TITLE', 'Location tracking is on'],
+  [
+    'locationServiceMessages.TRACKING_NOTICE_BODY',
+    'Veltaro records your location while the timer runs.',
+  ],
+
   ['connectionMessages.NETWORK_ERROR.HEADER', 'Network error'],
+  ['supportMessages.CHAT_NOT_AVAILABLE', 'The support chat is not available.'],
   [
     'connectionMessages.NETWORK_ERROR.MESSAGE',
     'Please check your internet connection and try again',

@@ -1,4 +1,4 @@
-import { startService, type RunningService } from './index';
+import { REACHABILITY_PATH, startService, type RunningService } from './index';
 import { nodeFetch as fetch } from './nodeFetch';
 
 const TOKEN = 'tok-3f9c2b7e4a1d';
@@ -264,4 +264,18 @@ it('answers a body above the size limit with 413', async () => {
     body: 'x'.repeat(1024 * 1024 + 1),
   });
   expect(res.status).toBe(413);
+});
+
+describe('reachability path', () => {
+  it('answers 204 without a body, is never logged, and is as slow as a delay makes it', async () => {
+    const res = await fetch(`${service.url}${REACHABILITY_PATH}?_=1`);
+    expect(res.status).toBe(204);
+    expect(await res.text()).toBe('');
+    expect(service.control.requests()).toEqual([]);
+
+    service.control.delay(200);
+    const started = Date.now();
+    expect((await fetch(`${service.url}${REACHABILITY_PATH}`)).status).toBe(204);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
 });

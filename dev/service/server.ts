@@ -18,6 +18,8 @@ import { type Answer, BadRequest, encodeAnswer, parseParams, text } from './wire
 
 const MAX_BODY = 1024 * 1024;
 const CONTROL_PREFIX = '__control';
+/** Answered with 204 and nothing else: the browser build's reachability probe asks here. */
+export const REACHABILITY_PATH = '__reachable';
 
 export interface ServiceOptions {
   /** 0 (default) picks a free port. */
@@ -257,6 +259,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (instance === 'control') {
       send(req, res, controlHttp(method, path, url, body));
+      return;
+    }
+    if (instance === 'main' && path === REACHABILITY_PATH) {
+      // Slow like every answer under a delay, but never logged nor counted against a rule.
+      const pause = Math.max(
+        0,
+        ...delays.filter((rule) => matches(rule, instance, method, path)).map((rule) => rule.ms),
+      );
+      if (pause > 0) await wait(pause);
+      send(req, res, { status: 204 });
       return;
     }
     const rawQuery = url.search.replace(/^\?/, '');

@@ -62,8 +62,14 @@ async function geofenceLogin(answer?: unknown) {
     );
   }
   for (const line of consoleLines) line.mockClear();
+  const since = store.log.length;
   store.dispatch(getGeofenceToken(DEMO.token));
-  await settle(150);
+  const outcomes = ['GEOFENCE_AUTH_SUCCESS', 'GEOFENCE_AUTH_FAILURE'];
+  for (let waited = 0; waited < 5000; waited += 10) {
+    if (store.log.slice(since).some((action) => outcomes.includes(action.type))) break;
+    await settle(10);
+  }
+  await settle(20);
   return store;
 }
 

@@ -182,6 +182,17 @@ describe('phone background location service', () => {
     expect(mocked.stopGeofencingAsync).toHaveBeenCalledWith(GEOFENCE_TASK);
   });
 
+  it('a start the phone refuses leaves the service stopped', async () => {
+    mocked.startLocationUpdatesAsync.mockRejectedValueOnce(new Error('Not authorized'));
+    const service = create();
+    await service.ready(CONFIG);
+    await service.addGeofences([geofence('g1')]);
+    await service.switchToMoving();
+    await expect(service.start()).rejects.toThrow('Not authorized');
+    expect(await service.getState()).toEqual({ enabled: false, geofenceModeHighAccuracy: true });
+    expect(mocked.stopGeofencingAsync).toHaveBeenCalledWith(GEOFENCE_TASK);
+  });
+
   it('in geofence-only mode monitors without location updates', async () => {
     const service = create();
     await service.ready(CONFIG);
@@ -247,6 +258,18 @@ describe('phone background location service', () => {
     else await expect(outcome).resolves.toHaveLength(3);
     const stored = JSON.parse(storage.data.get(KEPT_STATE_KEY)!) as { positions: unknown[] };
     expect(stored.positions).toHaveLength(kept);
+  });
+
+  it('fails a sync that reaches no server without naming the address', async () => {
+    const service = create();
+    await service.ready(CONFIG);
+    await service.setUploadConfig(UPLOAD);
+    await service.start();
+    await service.switchToMoving();
+    await locationTask(service, [fix(0)]);
+    const failure = await service.sync().catch((error: Error) => error);
+    expect(String(failure)).toBe('Error: The location upload did not reach the server');
+    expect(fake.requests()).toHaveLength(1);
   });
 
   it('keeps everything across the end of the app', async () => {

@@ -1,13 +1,13 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { colors } from '../../utils/colors';
-import { developerPanelMessages as texts } from '../../utils/messages';
 import { simulatedBackgroundLocation } from '../backgroundLocation/simulated';
 import { simulatedDeviceInfo } from '../deviceInfo/simulated';
 import type { LocationAuthStatus } from '../locationServices/types';
 import { simulatedLocationServices } from '../locationServices/simulated';
 import { simulatedPermissions } from '../permissions/simulated';
 import { PERMISSION_ANSWERS, PERMISSION_NAMES, type PermissionName } from '../permissions/types';
+import { developerPanelTexts as texts } from './texts';
 
 const STATUSES: LocationAuthStatus[] = [
   'restricted',
@@ -60,8 +60,6 @@ function Toggle({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Switch
-        role="switch"
-        accessibilityRole="switch"
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
@@ -163,14 +161,15 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
           <Text style={styles.closeText}>×</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <View style={styles.summary}>
         <Text style={styles.status}>{serviceLine}</Text>
         {outcome ? (
           <Text style={styles.outcome} role="status" aria-live="polite">
             {outcome}
           </Text>
         ) : null}
-
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Toggle
           label={texts.SCREENS_PRESENT}
           value={service.screensMounted()}
@@ -198,22 +197,24 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
         </View>
 
         <Text style={styles.section}>{texts.PERMISSIONS}</Text>
-        {PERMISSION_NAMES.map((name) => {
-          const answer = simulatedPermissions.checkAnswer(name);
-          return (
-            <Chip
-              key={name}
-              label={`${name}: ${answer}`}
-              onPress={() =>
-                after(() => {
-                  const next = nextAnswer(name);
-                  simulatedPermissions.setCheck(name, next);
-                  simulatedPermissions.setRequest(name, next);
-                })
-              }
-            />
-          );
-        })}
+        <View style={styles.wrap}>
+          {PERMISSION_NAMES.map((name) => {
+            const answer = simulatedPermissions.checkAnswer(name);
+            return (
+              <Chip
+                key={name}
+                label={`${name}: ${answer}`}
+                onPress={() =>
+                  after(() => {
+                    const next = nextAnswer(name);
+                    simulatedPermissions.setCheck(name, next);
+                    simulatedPermissions.setRequest(name, next);
+                  })
+                }
+              />
+            );
+          })}
+        </View>
 
         <Text style={styles.section}>{texts.GEOFENCES}</Text>
         {geofences.length === 0 ? <Text style={styles.muted}>{texts.NO_GEOFENCES}</Text> : null}
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
   panel: {
     width: 320,
     maxWidth: '100%',
-    maxHeight: 520,
+    maxHeight: 560,
     backgroundColor: colors.white,
     borderRadius: 8,
     borderWidth: 1,
@@ -336,8 +337,14 @@ const styles = StyleSheet.create({
   closeText: { fontSize: 22, color: colors.grey },
   body: { flexGrow: 0 },
   bodyContent: { padding: 12, paddingTop: 8 },
-  status: { fontSize: 12, color: colors.grey, marginBottom: 4 },
-  outcome: { fontSize: 12, color: colors.lightGrey, fontWeight: '600', marginBottom: 4 },
+  summary: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
+  status: { fontSize: 12, color: colors.grey },
+  outcome: { fontSize: 12, color: colors.lightGrey, fontWeight: '600', marginTop: 2 },
   section: {
     fontSize: 12,
     fontWeight: '700',
@@ -355,7 +362,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.gray,
-    marginVertical: 2,
     alignSelf: 'flex-start',
   },
   chipSelected: { backgroundColor: colors.green, borderColor: colors.green },
