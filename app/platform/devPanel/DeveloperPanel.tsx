@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { colors } from '../../utils/colors';
 import { simulatedBackgroundLocation } from '../backgroundLocation/simulated';
+import type { MonitoredGeofence } from '../backgroundLocation/types';
 import { simulatedDeviceInfo } from '../deviceInfo/simulated';
 import type { LocationAuthStatus } from '../locationServices/types';
 import { simulatedLocationServices } from '../locationServices/simulated';
@@ -67,6 +68,14 @@ function Toggle({
       />
     </View>
   );
+}
+
+// The service's identifier is often a bare id: the geofence's own name beside it says which it is.
+function geofenceLabel(geofence: MonitoredGeofence): string {
+  const name = geofence.extras?.identifier;
+  return typeof name === 'string' && name !== '' && name !== geofence.identifier
+    ? `${name} (${geofence.identifier})`
+    : geofence.identifier;
 }
 
 const nextAnswer = (name: PermissionName) => {
@@ -221,7 +230,7 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
         {geofences.map((g) => (
           <View key={g.identifier} style={styles.row}>
             <Text style={styles.label} numberOfLines={1}>
-              {g.identifier}
+              {geofenceLabel(g)}
             </Text>
             <Chip
               label={texts.ENTER}
