@@ -201,6 +201,7 @@ for (const size of [PHONE, DESKTOP]) {
       await panel.getByRole('button', { name: `Enter ${OFFICE}` }).click();
       await panel.getByText(`${OFFICE} ENTER: reached the screens`).waitFor();
       await until(() => serverTimer()?.taskId === OFFICE_TASK, 'the timer on the office task');
+      assert.equal(serverTimer()?.place, 'auto-geofencing');
       await waitInPage(page, `globalThis.__veltaroStore.getState().timer.isTimerRunning === true`);
       assert.equal(
         String(await readPage(page, 'globalThis.__veltaroStore.getState().timer.taskId')),
@@ -219,6 +220,11 @@ for (const size of [PHONE, DESKTOP]) {
 
       await panel.getByRole('button', { name: `Exit ${OFFICE}` }).click();
       await until(() => serverTimer() === undefined, 'the timer to stop');
+      const stop = stack.service.control
+        .requests('main')
+        .filter((r) => r.method === 'POST' && r.path === 'third_party/api/timer')
+        .at(-1);
+      assert.match(stop?.rawQuery ?? '', /(^|&)place=auto-geofencing(&|$)/);
       await waitInPage(page, `globalThis.__veltaroStore.getState().timer.isTimerRunning === false`);
       await waitInPage(
         page,
