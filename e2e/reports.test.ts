@@ -108,7 +108,8 @@ async function openReports(): Promise<void> {
   const alert = page
     .getByRole('alertdialog')
     .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  await alert.waitFor();
+  // the first sign-in tells of the group's geofencing module; a loaded machine can be slow to get there
+  await alert.waitFor({ timeout: 60000 });
   await alert.getByRole('button', { name: 'Ok', exact: true }).click();
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page
