@@ -151,6 +151,8 @@ test('every tab shows the seeded entries as bars, a pie with its legend and the 
 
   await showMonth('Last Month');
   assert.ok((await page.getByText(/^\d+%$/).count()) >= 2, 'legend percentages');
+  // each slice names its task, time and share for a screen reader
+  assert.ok((await page.getByRole('img', { name: /: \d+:\d\d, \d+%$/ }).count()) >= 2, 'slices');
   await page.getByRole('checkbox', { name: /^Others, / }).waitFor();
   await page
     .getByLabel(/^Total time, /)
