@@ -61,6 +61,7 @@ beforeEach(() => {
   );
   simulatedLocationServices.setStatus('authorizedAlways');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
   recording = createRecordingStore(function* workflows() {
     yield all([...gpsWatchers, ...timerWatchers]);
