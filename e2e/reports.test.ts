@@ -104,13 +104,25 @@ async function openReports(): Promise<void> {
   await page
     .getByRole('textbox', { name: 'PASSWORD', exact: true })
     .fill(DEMO_ACCOUNT.password ?? '');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const alert = page
     .getByRole('alertdialog')
     .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  // the first sign-in tells of the group's geofencing module; a loaded machine can be slow to get there
-  await alert.waitFor({ timeout: 60000 });
+  const networkError = page.getByRole('alertdialog').filter({ hasText: 'Network error' });
+  // The machine runs several browser builds at once: a sign-in that found no network is tried again.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    try {
+      await alert.or(networkError).first().waitFor({ timeout: 60000 });
+    } catch (error) {
+      await page.screenshot({ path: shot('sign-in-failure') });
+      throw error;
+    }
+    if (!(await networkError.isVisible()) || attempt === 3) break;
+    await networkError.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForTimeout(2000);
+  }
   await alert.getByRole('button', { name: 'Ok', exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page
     .getByRole('link', { name: 'Reports', exact: true })
