@@ -5,6 +5,7 @@ import {
   datesInLastWeek,
   datesInThisMonth,
   datesInThisWeek,
+  readDate,
 } from '../../utils/dates';
 import { parseIntSafe } from '../../utils/durations';
 import { reportsMessages } from '../../utils/messages';
@@ -196,6 +197,7 @@ function eachCountedEntry(
   const { timeEntries, timeEntriesByDate, tasks, timer, selectedTasks } = sources;
   // Only a running timer makes its entry grow; after a failed stop the stored duration counts.
   const runningId = timer.isTimerRunning === true ? timer.timeEntryId : undefined;
+  const runningStart = readDate(timer.startTime) ?? undefined;
   for (const date of dates) {
     const ids = has(timeEntriesByDate, date) ? timeEntriesByDate[date] : undefined;
     if (!Array.isArray(ids)) continue;
@@ -210,8 +212,9 @@ function eachCountedEntry(
         typeof stored === 'number' && Number.isFinite(stored)
           ? Math.trunc(stored) || 0
           : parseIntSafe(stored);
-      if (runningId !== undefined && runningId !== 0 && sameId(id, runningId)) {
-        seconds = Math.max(0, durationSeconds(timer.startTime as string));
+      // A start that cannot be read leaves the stored duration.
+      if (runningId !== undefined && runningId !== 0 && sameId(id, runningId) && runningStart) {
+        seconds = Math.max(0, durationSeconds(runningStart));
       }
       visit(date, { entry, taskId, seconds, isSelected: isSelected(selectedTasks, taskId), known });
     }
