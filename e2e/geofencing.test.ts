@@ -64,11 +64,20 @@ async function withPage(size: Size, journey: (page: Page) => Promise<void>): Pro
   try {
     // No timer runs, so the entry has something to start.
     await stack.service.control.reset({ timerRunning: false });
-    // The page's clock starts behind, so that jumping to the next data-sync cycles brings it
+    // The page's clock starts behind, so that jumping to the next data-sync cycle brings it
     // near the stand-in's time again.
     await page.clock.install({ time: Date.now() - CATCH_UP_MS });
     await page.goto(stack.app.url);
-    await journey(page);
+    try {
+      await journey(page);
+    } catch (error) {
+      // What the page showed and what reached its store, for whoever reads a failed run.
+      await page.screenshot({ path: shot(`geofencing-failure-${size.name}`) }).catch(() => {});
+      const seen = await page
+        .evaluate('(globalThis.__veltaroStore?.actions ?? []).map((a) => a.type).join(" ")')
+        .catch(() => '');
+      throw new Error(`${(error as Error).message}\nactions: ${String(seen)}`, { cause: error });
+    }
     assert.deepEqual(pageErrors, []);
   } finally {
     await context.close();
