@@ -90,13 +90,24 @@ async function signIn(page: Page): Promise<void> {
     .getByRole('textbox', { name: 'PASSWORD', exact: true })
     .fill(DEMO_ACCOUNT.password ?? '');
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+  // The first add-on load says once that the geofence module is on, unless it landed while the
+  // sign-in still showed its loading overlay (a quick sign-in right after the start).
+  await waitInPage(
+    page,
+    `globalThis.__veltaroStore.actions.some((a) => a.type === 'DATA_SYNC_SUCCESS')`,
+  );
   const dialog = page
     .getByRole('alertdialog')
     .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+  const shown = await dialog.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) {
+    await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
 }
 
 // The page's own timers run on the installed clock, so waits poll from here.

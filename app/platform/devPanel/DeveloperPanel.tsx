@@ -190,6 +190,27 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
           onChange={(v) => after(() => simulatedDeviceInfo.setLocationEnabled(v))}
         />
 
+        {/* Crossings first: they are what the panel is opened for most. */}
+        <Text style={styles.section}>{texts.GEOFENCES}</Text>
+        {geofences.length === 0 ? <Text style={styles.muted}>{texts.NO_GEOFENCES}</Text> : null}
+        {geofences.map((g) => (
+          <View key={g.identifier} style={styles.row}>
+            <Text style={styles.label} numberOfLines={1}>
+              {geofenceLabel(g)}
+            </Text>
+            <Chip
+              label={texts.ENTER}
+              accessibilityLabel={`${texts.ENTER} ${g.identifier}`}
+              onPress={() => cross(g.identifier, 'ENTER')}
+            />
+            <Chip
+              label={texts.EXIT}
+              accessibilityLabel={`${texts.EXIT} ${g.identifier}`}
+              onPress={() => cross(g.identifier, 'EXIT')}
+            />
+          </View>
+        ))}
+
         <Text style={styles.section}>
           {texts.LOCATION_SERVICES}: {status ?? texts.NOT_DETERMINED}
         </Text>
@@ -224,26 +245,6 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
             );
           })}
         </View>
-
-        <Text style={styles.section}>{texts.GEOFENCES}</Text>
-        {geofences.length === 0 ? <Text style={styles.muted}>{texts.NO_GEOFENCES}</Text> : null}
-        {geofences.map((g) => (
-          <View key={g.identifier} style={styles.row}>
-            <Text style={styles.label} numberOfLines={1}>
-              {geofenceLabel(g)}
-            </Text>
-            <Chip
-              label={texts.ENTER}
-              accessibilityLabel={`${texts.ENTER} ${g.identifier}`}
-              onPress={() => cross(g.identifier, 'ENTER')}
-            />
-            <Chip
-              label={texts.EXIT}
-              accessibilityLabel={`${texts.EXIT} ${g.identifier}`}
-              onPress={() => cross(g.identifier, 'EXIT')}
-            />
-          </View>
-        ))}
 
         <Text style={styles.section}>{texts.POSITION}</Text>
         <View style={styles.row}>
