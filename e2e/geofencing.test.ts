@@ -175,28 +175,44 @@ async function sendLogs(page: Page, size: Size): Promise<void> {
   const [log] = stack.service.state.geofence.logs;
   assert.equal(log!.token, DEMO_ACCOUNT.geofenceToken);
   const report = JSON.parse(String(log!.text)) as Record<string, Record<string, unknown>>;
-  assert.deepEqual(Object.keys(report).sort(), [
-    'availableLocationProviders',
-    'deviceLocationPermissions',
+  // The report's fields in their order, as the geofence service's readers expect them.
+  assert.deepEqual(Object.keys(report), [
+    'id',
     'diagnosticsReport',
     'gpsStatusReport',
-    'id',
+    'deviceLocationPermissions',
+    'availableLocationProviders',
   ]);
-  assert.match(String(report.id), /^[0-9a-f-]{36}$/);
-  const userInfo = report.diagnosticsReport!.userInfo as Record<string, unknown>;
+  assert.match(
+    String(report.id),
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  const diagnostics = report.diagnosticsReport!;
+  assert.deepEqual(Object.keys(diagnostics), ['timestamp', 'userInfo', 'deviceInfo', 'geofences']);
+  assert.match(String(diagnostics.timestamp), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  const userInfo = diagnostics.userInfo as Record<string, unknown>;
   assert.deepEqual([userInfo.userId, userInfo.primaryGroupId, userInfo.rootGroupId].map(String), [
     String(DEMO_ACCOUNT.userId),
     '5',
     '1',
   ]);
-  assert.deepEqual(report.diagnosticsReport!.geofences, ['g1', 'g2', 'g3']);
-  assert.deepEqual(Object.keys(report.gpsStatusReport!).sort(), [
-    'gpsAccuracy',
-    'gpsLatitude',
-    'gpsLongitude',
-    'gpsStatus',
+  assert.deepEqual(Object.keys(diagnostics.deviceInfo as object), [
+    'brand',
+    'deviceId',
+    'deviceName',
+    'osVersion',
+    'appVersion',
+    'appBuild',
   ]);
-  assert.deepEqual(Object.keys(report.deviceLocationPermissions!).sort(), ['always', 'whenInUse']);
+  assert.deepEqual(diagnostics.geofences, ['g1', 'g2', 'g3']);
+  // The simulated phone has not granted the location permission: no fix, so zeros.
+  assert.deepEqual(report.gpsStatusReport, {
+    gpsStatus: 'enabled',
+    gpsAccuracy: 0,
+    gpsLatitude: 0,
+    gpsLongitude: 0,
+  });
+  assert.deepEqual(Object.keys(report.deviceLocationPermissions!), ['always', 'whenInUse']);
   await page.getByText(String(report.id)).first().waitFor();
   await new Promise((resolve) => setTimeout(resolve, 800)); // the drawer slides out
   await page.screenshot({ path: shot(`geofencing-report-sent-${size.name}`), fullPage: true });
