@@ -136,6 +136,22 @@ describe('status fetch', () => {
     expect(store.types()).toContain('CHECK_REQUIRED_TRACKING_STOP');
   });
 
+  it('reads the ids of an idle timer sent as texts as none: entry 0, and a stop fails at once', async () => {
+    setUp({}, false);
+    service().control.set({ idType: 'text' });
+    await fetchStatus();
+    expect(state().timer).toMatchObject({ isTimerRunning: false, timeEntryId: 0 });
+
+    service().control.clearRequests();
+    expect(await stop()).toContain('TIMER_STOP_FAILURE');
+    expect(timerRequests()).toEqual([]);
+    expect(reports()).toContainEqual({
+      message: 'Error stopping timer - no timerId',
+      tags: { timer: 'timerId' },
+      level: 'debug',
+    });
+  });
+
   it('leaves a field the answer lacks without a value, and a stop then fails at once', async () => {
     setUp();
     service().control.respond(
