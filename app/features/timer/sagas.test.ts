@@ -296,6 +296,14 @@ describe('start', () => {
     loadingIsDown();
   });
 
+  it('sends a task id given as a number as its text', async () => {
+    // The day list restarts an entry with the task id as the service sent it, numbers included.
+    setUp({}, false);
+    await start(103);
+    expect(timerRequests()).toEqual([expect.objectContaining({ action: 'start', task_id: '103' })]);
+    expect(state().timeEntries.rawData['5005']).toMatchObject({ task_id: '103', name: 'Design' });
+  });
+
   it('goes on with the start when the stop before it failed', async () => {
     setUp();
     await fetchStatus();

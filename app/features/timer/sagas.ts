@@ -288,7 +288,8 @@ export function* startTimer(action: ReturnType<typeof startTimerAction>) {
       return;
     }
 
-    body.task_id = taskId;
+    // The service takes the task id as text, whatever form the caller had it in.
+    body.task_id = String(taskId);
     const timer: StartedTimer = {
       ...new Timer(),
       startTime: startedAt,
