@@ -23,6 +23,7 @@ import { timerMessages } from '../../utils/messages';
 import { isAndroid } from '../../utils/platform';
 import { durationSeconds, formatYMDHMS } from '../../utils/times';
 import { selectUserId } from '../auth/selectors';
+import { isStillSignedIn } from '../auth/session';
 import { changeTimeEntrySuccess, createTimeEntrySuccess } from '../entries/actions';
 import {
   appEnableGPS,
@@ -147,12 +148,17 @@ export function* fetchTimer(action: ReturnType<typeof fetchTimerAction>) {
   const { isLoading } = action;
   try {
     if (isLoading) yield put(startLoading());
+    const userId: unknown = yield select(selectUserId());
     const isOnline: boolean = yield select(selectIsOnline());
     if (!isOnline) {
       yield put(fetchTimerFailure());
       return;
     }
     const response: Answer = yield call(() => api().timer.status());
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(fetchTimerFailure());
+      return;
+    }
     if (!response || response.error || !isRecord(response.data)) {
       const error = response?.error || TIMER_ERRORS.FETCH;
       yield put(fetchTimerFailure());
@@ -338,6 +344,10 @@ export function* startTimer(action: ReturnType<typeof startTimerAction>) {
     if (loading) yield put(startLoading());
     body.place = isAuto ? AUTO_ACTION_TIMER_TYPE : MANUAL_ACTION_TIMER_TYPE;
     const response: Answer = yield call(() => api().timer.start(body));
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(startTimerFailure());
+      return;
+    }
     if (response?.error) {
       const overlapping: unknown = yield select(selectPreventOverlappingEntries());
       if (isSet(overlapping)) {
