@@ -7,8 +7,10 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { startQueueStorage } from '../api/cache/storage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { protectedStorage } from '../platform/protectedStorage';
+import { captureException } from '../utils/errorReporting';
 
 type SliceState = Record<string, unknown>;
 
@@ -19,7 +21,10 @@ interface PersistedSlice {
   kept: readonly string[] | typeof WHOLE_SLICE;
 }
 
-/** Slice -> its persistence key and the fields kept across a restart. */
+/**
+ * Slice -> its persistence key and the fields kept across a restart. The queue of `cache` is kept
+ * record by record by its own storage (app/api/cache/storage.ts).
+ */
 const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
   app: { key: 'app', kept: ['rate'] },
   authentication: {
@@ -43,7 +48,6 @@ const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
     ],
   },
   geofences: { key: 'geofences', kept: ['geofences'] },
-  cache: { key: 'cache', kept: ['requests'] },
 };
 
 /** Fields of `authentication` that live only in the protected storage. */
@@ -59,7 +63,7 @@ function parseEntry(text: string | null): SliceState | null {
   if (text === null) return null;
   const parsed: unknown = JSON.parse(text);
   if (parsed === null) return null;
-  if (!isRecord(parsed)) throw new Error('stored entry is not a record');
+  if (!isRecord(parsed)) throw new SyntaxError('stored entry is not a record');
   return parsed;
 }
 
@@ -71,12 +75,31 @@ function pick(entry: SliceState, fields: readonly string[], keep: boolean): Slic
   return picked;
 }
 
+// Entries that could not be read at this start: the slice starts from initial values, but nothing
+// is written over the stored entry, which is read again at the next start.
+const unreadable = new Set<string>();
+
+async function reading<T>(key: string, read: () => Promise<T>): Promise<T> {
+  try {
+    const value = await read();
+    unreadable.delete(key);
+    return value;
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) {
+      unreadable.add(key);
+      captureException(error);
+    }
+    throw error;
+  }
+}
+
 // The entry of a slice is the JSON text of its kept fields.
 const keyValueEntryStorage: Storage = {
-  async getItem(key: string) {
-    return parseEntry(await keyValueStorage.getItem(key));
+  getItem(key: string) {
+    return reading(key, async () => parseEntry(await keyValueStorage.getItem(key)));
   },
   async setItem(key: string, value: SliceState) {
+    if (unreadable.has(key)) return;
     await keyValueStorage.setItem(key, JSON.stringify(value));
   },
   async removeItem(key: string) {
@@ -87,20 +110,23 @@ const keyValueEntryStorage: Storage = {
 // One entry in two places: the credentials in the protected storage, the rest beside the other
 // slices. Tokens read from the key-value storage are never trusted.
 const splitEntryStorage: Storage = {
-  async getItem(key: string) {
-    const [plainText, secretText] = await Promise.all([
-      keyValueStorage.getItem(key),
-      protectedStorage.getItem(key),
-    ]);
-    const plain = parseEntry(plainText);
-    const secret = parseEntry(secretText);
-    if (plain === null && secret === null) return null;
-    return {
-      ...pick(plain ?? {}, PROTECTED_FIELDS, false),
-      ...pick(secret ?? {}, PROTECTED_FIELDS, true),
-    };
+  getItem(key: string) {
+    return reading(key, async () => {
+      const [plainText, secretText] = await Promise.all([
+        keyValueStorage.getItem(key),
+        protectedStorage.getItem(key),
+      ]);
+      const plain = parseEntry(plainText);
+      const secret = parseEntry(secretText);
+      if (plain === null && secret === null) return null;
+      return {
+        ...pick(plain ?? {}, PROTECTED_FIELDS, false),
+        ...pick(secret ?? {}, PROTECTED_FIELDS, true),
+      };
+    });
   },
   async setItem(key: string, value: SliceState) {
+    if (unreadable.has(key)) return;
     await Promise.all([
       keyValueStorage.setItem(key, JSON.stringify(pick(value, PROTECTED_FIELDS, false))),
       protectedStorage.setItem(key, JSON.stringify(pick(value, PROTECTED_FIELDS, true))),
@@ -111,29 +137,9 @@ const splitEntryStorage: Storage = {
   },
 };
 
-interface CachedRecord {
-  key?: unknown;
-}
-
-/**
- * Stored queue first, then whatever was queued before the entry was read: nothing queued is lost,
- * and a record already in the stored queue is not taken twice.
- */
-function mergeQueuedRequests(stored: unknown, current: unknown, initial: unknown): unknown {
-  if (!Array.isArray(stored)) return current;
-  if (!Array.isArray(current) || current === initial) return stored;
-  const storedKeys = new Set(
-    stored.map((record: CachedRecord) => record?.key).filter((key) => key !== undefined),
-  );
-  const newer = current.filter(
-    (record: CachedRecord) => record?.key === undefined || !storedKeys.has(record.key),
-  );
-  return [...stored, ...newer];
-}
-
 /**
  * Each kept field in the entry replaces the slice's value whole, unless the field changed before
- * the entry was read: that newer value stays. The queue of `cache` is merged instead.
+ * the entry was read: that newer value stays.
  */
 function restoreKeptFields(slice: string, initial: SliceState) {
   const kept: PersistedSlice['kept'] = PERSISTED_SLICES[slice]?.kept ?? [];
@@ -143,10 +149,6 @@ function restoreKeptFields(slice: string, initial: SliceState) {
     for (const [field, value] of Object.entries(inbound)) {
       if (field === PERSIST_FIELD) continue;
       if (kept !== WHOLE_SLICE && !kept.includes(field)) continue;
-      if (slice === 'cache' && field === 'requests') {
-        next[field] = mergeQueuedRequests(value, reduced[field], initial[field]);
-        continue;
-      }
       if (reduced[field] !== initial[field]) continue;
       next[field] = value;
     }
@@ -197,10 +199,20 @@ export function startPersistence(store: Store): Persistor {
   restored = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  return persistStore(store, null, () => {
-    if (restoredNow) return;
+  let slicesDone = false;
+  let queueDone = false;
+  const done = () => {
+    if (restoredNow || !slicesDone || !queueDone) return;
     restoredNow = true;
     finish();
+  };
+  void startQueueStorage(store).finally(() => {
+    queueDone = true;
+    done();
+  });
+  return persistStore(store, null, () => {
+    slicesDone = true;
+    done();
   });
 }
 

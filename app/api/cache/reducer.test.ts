@@ -1,4 +1,11 @@
-import { addRequest, clearCache, removeRequest, updateRequest } from './actions';
+import {
+  addRequest,
+  clearCache,
+  learnIds,
+  removeRequest,
+  restoreCache,
+  updateRequest,
+} from './actions';
 import cacheReducer, { initialState } from './reducer';
 import { selectCachedRequests } from './selectors';
 import type { CachedRequest } from './types';
@@ -45,5 +52,40 @@ describe('cache slice', () => {
     expect(one(state)).toBe(one(state));
     expect(one(state).map((r) => r.key)).toEqual(['a']);
     expect(one(undefined)).toEqual([]);
+  });
+
+  it('keeps learnt ids until cleared', () => {
+    let state = cacheReducer(initialState, learnIds([{ kind: 'entry', from: '-0.1', to: '5007' }]));
+    state = cacheReducer(state, learnIds([{ kind: 'task', from: '-0.2', to: 107 }]));
+    expect(state.learnt).toMatchObject({ entry: { '-0.1': '5007' }, task: { '-0.2': 107 } });
+    expect(cacheReducer(state, clearCache()).learnt.entry).toEqual({});
+  });
+
+  it('puts the restored queue before what was queued meanwhile, taking no record twice', () => {
+    let state = cacheReducer(initialState, addRequest(record('new')));
+    state = cacheReducer(state, addRequest(record('b')));
+    state = cacheReducer(
+      state,
+      restoreCache([record('a'), record('b')], {
+        timer: {},
+        task: {},
+        entry: { '-0.1': '1' },
+        approval: {},
+      }),
+    );
+    expect(state.requests.map((r) => r.key)).toEqual(['a', 'b', 'new']);
+    expect(state.learnt.entry).toEqual({ '-0.1': '1' });
+  });
+
+  it('copies only the changed record and freezes it', () => {
+    const first = record('a');
+    let state = cacheReducer(initialState, addRequest(first));
+    state = cacheReducer(state, addRequest(record('b')));
+    const kept = state.requests[1];
+    state = cacheReducer(state, updateRequest(record('a', { data: { id: '9' } })));
+    expect(state.requests[1]).toBe(kept);
+    expect(Object.isFrozen(state.requests[0]!.data)).toBe(true);
+    state = cacheReducer(state, removeRequest('a'));
+    expect(state.requests[0]).toBe(kept);
   });
 });
