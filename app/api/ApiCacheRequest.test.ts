@@ -424,7 +424,7 @@ describe('owners, servers and outages', () => {
     owner: { server: service.url },
     ...extra,
   });
-  const NO_IDS = { timer: {}, task: {}, entry: {}, approval: {} };
+  const NO_IDS = { timer: [], task: [], entry: [], approval: [] };
 
   it('never queues a write whose account signed out while it was in flight', async () => {
     const { requests, setUser } = makeStore();

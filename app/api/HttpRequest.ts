@@ -57,9 +57,14 @@ const FORM_POST_HEADERS: Headers = [
 
 // A JSON body without the fields that hold no value, null as well as undefined.
 function jsonBody(sent: Record<string, unknown>): string {
-  return JSON.stringify(sent, function omitNull(this: unknown, key: string, value: unknown) {
-    return this === sent && key !== '' && value === null ? undefined : value;
-  });
+  let plain = sent;
+  for (const key in sent) {
+    if (sent[key] !== null) continue;
+    plain = {};
+    for (const [name, value] of Object.entries(sent)) if (value !== null) plain[name] = value;
+    break;
+  }
+  return JSON.stringify(plain);
 }
 
 // An answer whose body has been read already, inside the time-out.

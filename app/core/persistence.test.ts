@@ -5,6 +5,7 @@ import {
   removeRequest,
   updateRequest,
 } from '../api/cache/actions';
+import { listIds } from '../api/cache/learnt';
 import { RECORD_PREFIX } from '../api/cache/storage';
 import type { CachedRequest } from '../api/cache/types';
 import {
@@ -396,9 +397,11 @@ describe('the queue in storage', () => {
     store.dispatch(learnIds([{ kind: 'entry', from: '-0.1773221400000', to: '5007' }]));
     await writesDone();
     const next = await restart();
-    expect(next.getState().cache.learnt.entry).toEqual({ '-0.1773221400000': '5007' });
+    expect(listIds(next.getState().cache.learnt)).toEqual([
+      { kind: 'entry', from: '-0.1773221400000', to: '5007' },
+    ]);
     next.dispatch(clearCache());
     await writesDone();
-    expect((await restart()).getState().cache.learnt.entry).toEqual({});
+    expect(listIds((await restart()).getState().cache.learnt)).toEqual([]);
   });
 });

@@ -1,17 +1,46 @@
 import { startService, type RunningService } from '../service';
-import { forgetLearntIds } from '../../app/api/ApiCacheRequest';
+import { queueWritten } from '../../app/api/cache/storage';
 import { removeRequest } from '../../app/api/cache/actions';
 import { VeltaroApi } from '../../app/api/VeltaroApi';
-import { appHeaders, DEMO_TOKEN, makeStore, useLoopback } from '../../app/api/testing/harness';
-import { loopbackTransport } from '../../app/api/testing/loopbackTransport';
+import { appHeaders, DEMO_TOKEN } from '../../app/api/testing/harness';
+import http from 'node:http';
+import { loopbackTransportWith } from '../../app/api/testing/loopbackTransport';
+import { startPersistence, whenRestored } from '../../app/core/persistence';
+import { createAppStore } from '../../app/core/setupStore';
+import Store from '../../app/core/Store';
+import { setUser } from '../../app/features/auth/actions';
 import type { HttpMethod } from '../../app/platform/http';
+import { httpClient, resetSimulatedPlatform } from '../../app/platform/testing';
+import type { LoggedRequest } from '../service/types';
 
-// 1,000 writes queued offline, replayed against the stand-in on loopback, next to a plain loop of
-// the same requests; and the cost of adding one record to a 1,000-record queue.
+/*
+ * What a user gets from the offline queue, on the app's real store and persistence: 1,000 writes
+ * queued offline and replayed against the stand-in on loopback, next to a plain loop of the same
+ * requests through the same transport; both warmed up, in rounds that alternate which goes first.
+ * Then the cost of one offline write, until written to storage, at 1,000 and 10,000 queued.
+ */
+
 const CHAINS = 200; // five writes each: task, entry on it, its change, timer start on it, stop
+const ROUNDS = 7;
+const WRITE_SAMPLES = 50;
 const SEED = { today: '2026-03-11', timerRunning: false } as const;
+const USER = {
+  userId: 11,
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: '',
+  rootGroupId: 1,
+  primaryGroupId: 2,
+};
 
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const line = (name: string, value: number, digits = 2) =>
+  process.stdout.write(`${name}: ${value.toFixed(digits)}\n`);
 
 async function queueChain(api: VeltaroApi, i: number) {
   const day = `2026-03-${String(1 + (i % 28)).padStart(2, '0')}`;
@@ -39,6 +68,8 @@ async function queueChain(api: VeltaroApi, i: number) {
 }
 
 let service: RunningService;
+// Connections kept open between requests, as a phone's HTTP client keeps them; both sides use it.
+const transport = loopbackTransportWith(new http.Agent({ keepAlive: true, maxSockets: 1 }));
 
 beforeAll(async () => {
   service = await startService({ port: 0, seed: SEED });
@@ -48,39 +79,32 @@ afterAll(async () => {
   await service.stop();
 });
 
-it('measures the offline queue', async () => {
-  useLoopback();
-  forgetLearntIds();
-  const { requests, store } = makeStore();
-  const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
+async function appStore() {
+  resetSimulatedPlatform();
+  httpClient.setTransport(transport);
+  const { store } = createAppStore();
+  Store.setStore(store);
+  startPersistence(store);
+  await whenRestored();
+  store.dispatch(setUser(USER as never));
+  await queueWritten();
+  return store;
+}
 
+async function queueOffline(api: VeltaroApi, chains: number) {
   await service.control.goAway();
-  let started = process.hrtime.bigint();
-  for (let i = 0; i < CHAINS; i += 1) await queueChain(api, i);
-  const enqueueMs = ms(started);
-  expect(requests()).toHaveLength(CHAINS * 5);
-
-  // One more record onto the 1,000: the reducer step alone, and a whole offline write.
-  const samples = 20;
-  const adds: number[] = [];
-  const writes: number[] = [];
-  const dropLast = () => store.dispatch(removeRequest(requests()[requests().length - 1]!.key));
-  for (let i = 0; i < samples; i += 1) {
-    started = process.hrtime.bigint();
-    api.apiRequest.saveRequest('put', { id: '5001', duration: i }, 'third_party/api/entries', '{}');
-    adds.push(ms(started));
-    dropLast();
-    started = process.hrtime.bigint();
-    await api.timeEntry.edit('5001', { duration: i });
-    writes.push(ms(started));
-    dropLast();
-  }
-  expect(requests()).toHaveLength(CHAINS * 5);
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
+  for (let i = 0; i < chains; i += 1) await queueChain(api, i);
+  await queueWritten();
   await service.control.comeBack();
+}
+
+// Queues offline, then times the replay until the storage holds its outcome.
+async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: number) {
+  const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
+  service.control.reset(SEED);
+  await queueOffline(api, chains);
   service.control.clearRequests();
-  // Time spent in the exchange itself, to tell the queue's own work apart.
+  // Time spent in the exchanges themselves, to tell the queue's own work apart.
   let exchangeMs = 0;
   const layer = api.apiRequest;
   const exchange = layer.dispatchRequest.bind(layer);
@@ -92,22 +116,26 @@ it('measures the offline queue', async () => {
       exchangeMs += ms(begun);
     }
   };
-  started = process.hrtime.bigint();
+  const started = process.hrtime.bigint();
   const ok = await api.sendAllCachedRequests();
-  const replayMs = ms(started);
+  await queueWritten();
+  const took = ms(started);
   layer.dispatchRequest = exchange;
   const replayed = service.control.requests();
   expect(ok).toBe(true);
-  expect(replayed).toHaveLength(CHAINS * 5);
-  expect(requests()).toHaveLength(0);
+  expect(replayed).toHaveLength(chains * 5);
+  expect(store.getState().cache.requests).toHaveLength(0);
+  return { took, replayed, exchangeMs };
+}
 
-  // The same 1,000 requests, sent in a plain loop through the same transport onto the same state.
+// The same requests as a plain loop through the same transport, onto the same fresh state.
+async function plainSide(requests: LoggedRequest[]) {
   service.control.reset(SEED);
   const base = service.url.replace(/\/$/, '');
-  let refusedInPlain = 0;
-  started = process.hrtime.bigint();
-  for (const request of replayed) {
-    const response = await loopbackTransport(
+  let refused = 0;
+  const started = process.hrtime.bigint();
+  for (const request of requests) {
+    const response = await transport(
       `${base}${request.fullPath}${request.rawQuery ? `?${request.rawQuery}` : ''}`,
       {
         method: request.method as HttpMethod,
@@ -116,20 +144,73 @@ it('measures the offline queue', async () => {
       },
     );
     await response.text();
-    if (response.status < 200 || response.status > 299) refusedInPlain += 1;
+    if (response.status < 200 || response.status > 299) refused += 1;
   }
-  const plainMs = ms(started);
+  const took = ms(started);
+  expect(refused).toBe(0);
+  return took;
+}
 
-  const perReplay = replayMs / replayed.length;
-  const perPlain = plainMs / replayed.length;
-  const lines = [
-    `records queued offline: ${CHAINS * 5} in ${enqueueMs.toFixed(0)} ms (${(enqueueMs / (CHAINS * 5)).toFixed(3)} ms each, connection refused every time)`,
-    `replay: ${replayMs.toFixed(0)} ms, ${perReplay.toFixed(3)} ms per record`,
-    `plain loop of the same requests: ${plainMs.toFixed(0)} ms, ${perPlain.toFixed(3)} ms per request`,
-    `ratio replay / plain: ${(perReplay / perPlain).toFixed(2)}`,
-    `of the replay, the exchanges (request, answer, parsing) took ${exchangeMs.toFixed(0)} ms; the queue's own work ${(replayMs - exchangeMs).toFixed(0)} ms`,
-    `add one record to a 1,000-record queue (median of ${samples}): reducer step ${median(adds).toFixed(3)} ms, whole offline write ${median(writes).toFixed(3)} ms`,
-  ];
-  expect(refusedInPlain).toBe(0);
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
-}, 240_000);
+// One offline write, from the call until the storage holds it, with `queued` records waiting.
+async function offlineWrites(queued: number) {
+  const store = await appStore();
+  const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
+  for (let i = 0; i < queued; i += 1) {
+    api.apiRequest.saveRequest(
+      'put',
+      { id: String(6000 + i), description: `queued ${i}`, source: 'android', service: 'android' },
+      'third_party/api/entries',
+      '{"data":{}}',
+    );
+  }
+  await queueWritten();
+  expect(store.getState().cache.requests).toHaveLength(queued);
+  await service.control.goAway();
+  const samples: number[] = [];
+  for (let i = 0; i < WRITE_SAMPLES + 5; i += 1) {
+    const started = process.hrtime.bigint();
+    await api.timeEntry.edit('5001', { duration: i });
+    await queueWritten();
+    const took = ms(started);
+    if (i >= 5) samples.push(took);
+    const requests = store.getState().cache.requests;
+    store.dispatch(removeRequest(requests[requests.length - 1]!.key));
+    await queueWritten();
+  }
+  await service.control.comeBack();
+  expect(store.getState().cache.requests).toHaveLength(queued);
+  return median(samples);
+}
+
+it('measures the offline queue', async () => {
+  const store = await appStore();
+  // Warm-up of both sides; its replay gives the requests of the plain loop.
+  const { replayed } = await replaySide(store, CHAINS);
+  await plainSide(replayed);
+
+  const ratios: number[] = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    let replay: Awaited<ReturnType<typeof replaySide>>;
+    let plainMs = 0;
+    if (round % 2) {
+      replay = await replaySide(store, CHAINS);
+      plainMs = await plainSide(replayed);
+    } else {
+      plainMs = await plainSide(replayed);
+      replay = await replaySide(store, CHAINS);
+    }
+    const replayMs = replay.took;
+    ratios.push(replayMs / plainMs);
+    line(`round ${round} replay of ${CHAINS * 5} ms`, replayMs, 0);
+    line(`round ${round} replay exchanges ms`, replay.exchangeMs, 0);
+    line(`round ${round} plain loop ms`, plainMs, 0);
+    line(`round ${round} replay/plain`, replayMs / plainMs);
+  }
+  line('replay/plain min', Math.min(...ratios));
+  line('replay/plain max', Math.max(...ratios));
+
+  line('offline write until stored at 1000 queued ms (median)', await offlineWrites(1000), 3);
+  line('offline write until stored at 10000 queued ms (median)', await offlineWrites(10000), 3);
+
+  line('replay/plain', median(ratios));
+}, 600_000);

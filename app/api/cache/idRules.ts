@@ -9,6 +9,7 @@ import {
   tagsEntriesId,
 } from '../endpoints';
 import { isTemporaryId } from '../temporaryId';
+import { learntId } from './learnt';
 import type { CachedRequest, IdKind, LearntId, LearntIds, RealId, RequestData } from './types';
 
 // Which queued write a request is, and which temporary ids it carries or creates.
@@ -169,7 +170,7 @@ export function resolveIds(
   for (const { field, kind: idKind, required } of ID_FIELDS[kind]) {
     const value = record.data[field];
     if (!isTemporaryId(value)) continue;
-    const real = learnt[idKind]?.[String(value)];
+    const real = learntId(learnt, idKind, String(value));
     if (real !== undefined) record.data[field] = real;
     else if (pending(idKind, String(value))) worse('wait');
     else if (required) worse('dead');
@@ -177,7 +178,7 @@ export function resolveIds(
     else delete record.data[field];
   }
   if (record.pathId !== undefined && isTemporaryId(record.pathId)) {
-    const real = learnt.entry?.[record.pathId];
+    const real = learntId(learnt, 'entry', record.pathId);
     if (real !== undefined) {
       record.pathId = String(real);
       record.endpoint = TAGS_ENTRIES(real);

@@ -66,7 +66,8 @@ export class QueueIndex {
     after: readonly CachedRequest[],
     change: { removed?: string; updated?: CachedRequest; added?: CachedRequest },
   ): void {
-    if (before === after) return;
+    // Not following this queue: indexed again when next asked.
+    if (before === after || this.seen !== before) return;
     const removes = change.removed !== undefined && this.byKey.has(change.removed) ? 1 : 0;
     const adds = change.added ? 1 : 0;
     const last = after[after.length - 1];

@@ -6,6 +6,7 @@ import {
   restoreCache,
   updateRequest,
 } from './actions';
+import { learntId, listIds, NO_IDS, withIds } from './learnt';
 import cacheReducer, { initialState } from './reducer';
 import { selectCachedRequests } from './selectors';
 import type { CachedRequest } from './types';
@@ -57,8 +58,12 @@ describe('cache slice', () => {
   it('keeps learnt ids until cleared', () => {
     let state = cacheReducer(initialState, learnIds([{ kind: 'entry', from: '-0.1', to: '5007' }]));
     state = cacheReducer(state, learnIds([{ kind: 'task', from: '-0.2', to: 107 }]));
-    expect(state.learnt).toMatchObject({ entry: { '-0.1': '5007' }, task: { '-0.2': 107 } });
-    expect(cacheReducer(state, clearCache()).learnt.entry).toEqual({});
+    expect(listIds(state.learnt)).toEqual([
+      { kind: 'task', from: '-0.2', to: 107 },
+      { kind: 'entry', from: '-0.1', to: '5007' },
+    ]);
+    expect(learntId(state.learnt, 'entry', '-0.1')).toBe('5007');
+    expect(listIds(cacheReducer(state, clearCache()).learnt)).toEqual([]);
   });
 
   it('puts the restored queue before what was queued meanwhile, taking no record twice', () => {
@@ -66,15 +71,13 @@ describe('cache slice', () => {
     state = cacheReducer(state, addRequest(record('b')));
     state = cacheReducer(
       state,
-      restoreCache([record('a'), record('b')], {
-        timer: {},
-        task: {},
-        entry: { '-0.1': '1' },
-        approval: {},
-      }),
+      restoreCache(
+        [record('a'), record('b')],
+        withIds(NO_IDS, [{ kind: 'entry', from: '-0.1', to: '1' }]),
+      ),
     );
     expect(state.requests.map((r) => r.key)).toEqual(['a', 'b', 'new']);
-    expect(state.learnt.entry).toEqual({ '-0.1': '1' });
+    expect(learntId(state.learnt, 'entry', '-0.1')).toBe('1');
   });
 
   it('copies only the changed record and freezes it', () => {
@@ -87,5 +90,15 @@ describe('cache slice', () => {
     expect(Object.isFrozen(state.requests[0]!.data)).toBe(true);
     state = cacheReducer(state, removeRequest('a'));
     expect(state.requests[0]).toBe(kept);
+  });
+
+  it('copies only the bucket of a learnt id', () => {
+    let state = cacheReducer(initialState, learnIds([{ kind: 'entry', from: '-0.1000', to: 1 }]));
+    const before = state.learnt.entry;
+    state = cacheReducer(state, learnIds([{ kind: 'entry', from: '-0.1001', to: 2 }]));
+    const changed = state.learnt.entry.filter((bucket, at) => bucket !== before[at]);
+    expect(changed).toEqual([{ '-0.1001': 2 }]);
+    expect(learntId(state.learnt, 'entry', '-0.1001')).toBe(2);
+    expect(learntId(state.learnt, 'timer', '-0.1001')).toBeUndefined();
   });
 });

@@ -9,16 +9,8 @@ import {
   CACHE_UPDATE_REQUEST,
   type CachedRequest,
   type CacheState,
-  type IdKind,
-  type LearntIds,
 } from './types';
-
-const NO_IDS: LearntIds = Object.freeze({
-  timer: Object.freeze({}),
-  task: Object.freeze({}),
-  entry: Object.freeze({}),
-  approval: Object.freeze({}),
-});
+import { listIds, NO_IDS, withIds } from './learnt';
 
 export const initialState: CacheState = Object.freeze({
   requests: Object.freeze([]) as readonly CachedRequest[],
@@ -47,14 +39,6 @@ function without(requests: readonly CachedRequest[], at: number): readonly Cache
   return next;
 }
 
-function mergeLearnt(base: LearntIds, over: LearntIds): LearntIds {
-  const out = { ...base } as Record<IdKind, Readonly<Record<string, string | number>>>;
-  for (const kind of Object.keys(over) as IdKind[]) {
-    if (Object.keys(over[kind] ?? {}).length) out[kind] = { ...base[kind], ...over[kind] };
-  }
-  return deepFreeze(out);
-}
-
 // A plain reducer: each step copies the one record it concerns, never walks the others.
 export function cacheReducer(
   state: CacheState = initialState,
@@ -79,11 +63,7 @@ export function cacheReducer(
     }
     case CACHE_LEARN_IDS: {
       if (!act.ids.length) return state;
-      const learnt = { ...state.learnt } as Record<IdKind, Record<string, string | number>>;
-      for (const { kind, from, to } of act.ids) {
-        learnt[kind] = { ...learnt[kind], [from]: to };
-      }
-      return { ...state, learnt: deepFreeze(learnt) };
+      return { ...state, learnt: withIds(state.learnt, act.ids) };
     }
     case CACHE_RESTORE: {
       // Stored records first; those queued before the entry was read stay, behind them.
@@ -92,7 +72,7 @@ export function cacheReducer(
       const newer = state.requests.filter((request) => !storedKeys.has(request.key));
       return {
         requests: [...stored, ...newer],
-        learnt: mergeLearnt(act.learnt, state.learnt),
+        learnt: withIds(act.learnt, listIds(state.learnt)),
       };
     }
     default:

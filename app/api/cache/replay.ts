@@ -8,7 +8,7 @@ import { isUsableServer } from '../servers';
 import { learnIds, removeRequest, updateRequest } from './actions';
 import { idKey, learntFrom, resolveIds, writeKind, type WriteKind } from './idRules';
 import { QueueIndex } from './queueIndex';
-import { initialState } from './reducer';
+import { NO_IDS } from './learnt';
 import { queueWritten } from './storage';
 import type { CachedRequest, CacheState, IdKind, LearntIds } from './types';
 
@@ -33,7 +33,7 @@ const EMPTY: readonly CachedRequest[] = [];
 const storeState = () => Store.getState<StoreShape>();
 export const queuedRequests = (): readonly CachedRequest[] =>
   storeState()?.cache?.requests ?? EMPTY;
-export const learntIds = (): LearntIds => storeState()?.cache?.learnt ?? initialState.learnt;
+export const learntIds = (): LearntIds => storeState()?.cache?.learnt ?? NO_IDS;
 export const signedInUserId = (): string | number | undefined =>
   storeState()?.authentication?.user?.userId ?? undefined;
 

@@ -12,9 +12,9 @@ import {
   CACHE_UPDATE_REQUEST,
   type CachedRequest,
   type IdKind,
-  type LearntIds,
-  type RealId,
+  type LearntId,
 } from './types';
+import { NO_IDS, withIds } from './learnt';
 
 /*
  * The offline queue in the key-value storage: each record under a key of its own, each learnt id
@@ -67,13 +67,9 @@ function parse(text: string | null, key: string): unknown {
   }
 }
 
-function emptyIds(): Record<IdKind, Record<string, RealId>> {
-  return { timer: {}, task: {}, entry: {}, approval: {} };
-}
-
 interface ReadQueue {
   records: StoredRecord[];
-  learnt: Record<IdKind, Record<string, RealId>>;
+  learnt: LearntId[];
   keys: string[];
   legacy: CachedRequest[] | undefined;
 }
@@ -95,14 +91,14 @@ async function readQueue(): Promise<ReadQueue> {
       records.push(value as unknown as StoredRecord);
     }
   });
-  const learnt = emptyIds();
+  const learnt: LearntId[] = [];
   idTexts.forEach((text, at) => {
     const rest = idKeys[at]!.slice(ID_PREFIX.length);
     const dot = rest.indexOf('.');
     const kind = rest.slice(0, dot) as IdKind;
     const value = parse(text, idKeys[at]!);
     if (ID_KINDS.includes(kind) && (typeof value === 'string' || typeof value === 'number')) {
-      learnt[kind][rest.slice(dot + 1)] = value;
+      learnt.push({ kind, from: rest.slice(dot + 1), to: value });
     }
   });
   let legacy: CachedRequest[] | undefined;
@@ -159,7 +155,7 @@ export class QueueStorage {
         this.remove(read.legacy ? [...read.keys, LEGACY_QUEUE_KEY] : read.keys);
       } else {
         const { records, learnt } = this.take(read);
-        dispatch(restoreCache(records, learnt as LearntIds));
+        dispatch(restoreCache(records, withIds(NO_IDS, learnt)));
       }
     }
     this.restored = true;

@@ -16,8 +16,13 @@ export type RequestData = Record<string, unknown>;
 export type IdKind = 'timer' | 'task' | 'entry' | 'approval';
 export type RealId = string | number;
 
-/** Per kind of id: temporary id -> the real id the service gave for it. */
-export type LearntIds = Readonly<Record<IdKind, Readonly<Record<string, RealId>>>>;
+/**
+ * Per kind of id: temporary id -> the real id the service gave for it, in buckets (see learnt.ts;
+ * read it with `learntId`).
+ */
+export type LearntIds = Readonly<
+  Record<IdKind, ReadonlyArray<Readonly<Record<string, RealId>> | null>>
+>;
 
 export interface LearntId {
   kind: IdKind;
