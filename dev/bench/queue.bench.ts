@@ -33,6 +33,8 @@ const USER = {
   primaryGroupId: 2,
 };
 
+// Both sides start on a collected heap (queueing offline just before leaves garbage behind).
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -104,6 +106,7 @@ async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: n
   service.control.reset(SEED);
   await queueOffline(api, chains);
   service.control.clearRequests();
+  collect();
   // Time spent in the exchanges themselves, to tell the queue's own work apart.
   let exchangeMs = 0;
   const layer = api.apiRequest;
@@ -131,6 +134,7 @@ async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: n
 // The same requests as a plain loop through the same transport, onto the same fresh state.
 async function plainSide(requests: LoggedRequest[]) {
   service.control.reset(SEED);
+  collect();
   const base = service.url.replace(/\/$/, '');
   let refused = 0;
   const started = process.hrtime.bigint();

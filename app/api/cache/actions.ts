@@ -3,6 +3,7 @@ import {
   CACHE_CLEAR,
   CACHE_LEARN_IDS,
   CACHE_REMOVE_REQUEST,
+  CACHE_REQUEST_REPLAYED,
   CACHE_RESTORE,
   CACHE_UPDATE_REQUEST,
   type CachedRequest,
@@ -22,6 +23,9 @@ export const updateRequest = (request: CachedRequest) =>
 
 export const learnIds = (ids: LearntId[]) => ({ type: CACHE_LEARN_IDS, ids }) as const;
 
+export const requestReplayed = (key: string, ids: LearntId[], rewritten: CachedRequest[]) =>
+  ({ type: CACHE_REQUEST_REPLAYED, key, ids, rewritten }) as const;
+
 export const restoreCache = (requests: CachedRequest[], learnt: LearntIds) =>
   ({ type: CACHE_RESTORE, requests, learnt }) as const;
 
@@ -31,4 +35,5 @@ export type CacheAction =
   | ReturnType<typeof removeRequest>
   | ReturnType<typeof updateRequest>
   | ReturnType<typeof learnIds>
+  | ReturnType<typeof requestReplayed>
   | ReturnType<typeof restoreCache>;

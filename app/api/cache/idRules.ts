@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import {
   APPROVAL,
   TAGS_ENTRIES,
@@ -187,36 +186,38 @@ export function resolveIds(
   return outcome;
 }
 
-const realId = z.union([z.string().min(1), z.number()]);
-const timerStartAnswer = z.object({ new_timer_id: realId, entry_id: realId });
-const entryAddAnswer = z.object({ entry_id: realId });
-const approvalAnswer = z.object({ approval_id: realId });
-const taskAddAnswer = z.record(z.string(), z.unknown());
+const isRealId = (value: unknown): value is RealId =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+const fieldOf = (answer: unknown, field: string): unknown =>
+  answer && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)[field]
+    : undefined;
 
 /** What a delivered record teaches: its temporary ids and the real ones of the answer. */
 export function learntFrom(record: CachedRequest, kind: WriteKind, answer: unknown): LearntId[] {
   const provisional = provisionalData(record);
   if (!provisional) return [];
   const found: Array<{ kind: IdKind; from: unknown; to: RealId }> = [];
+  const learn = (idKind: IdKind, from: unknown, to: unknown) => {
+    if (isRealId(to)) found.push({ kind: idKind, from, to });
+  };
   if (kind === 'timerStart') {
-    const parsed = timerStartAnswer.safeParse(answer);
-    if (parsed.success) {
-      found.push({ kind: 'timer', from: provisional.new_timer_id, to: parsed.data.new_timer_id });
-      found.push({ kind: 'entry', from: provisional.entry_id, to: parsed.data.entry_id });
+    // Both or neither: an answer without one of them is no answer to a start.
+    const timer = fieldOf(answer, 'new_timer_id');
+    const entry = fieldOf(answer, 'entry_id');
+    if (isRealId(timer) && isRealId(entry)) {
+      learn('timer', provisional.new_timer_id, timer);
+      learn('entry', provisional.entry_id, entry);
     }
   } else if (kind === 'entryAdd') {
-    const parsed = entryAddAnswer.safeParse(answer);
-    if (parsed.success)
-      found.push({ kind: 'entry', from: provisional.entry_id, to: parsed.data.entry_id });
+    learn('entry', provisional.entry_id, fieldOf(answer, 'entry_id'));
   } else if (kind === 'taskAdd' || kind === 'taskMobileAdd') {
-    const parsed = taskAddAnswer.safeParse(answer);
-    const real = parsed.success ? firstKey(parsed.data) : undefined;
-    if (real !== undefined && real !== '')
-      found.push({ kind: 'task', from: firstKey(provisional), to: real });
+    const isRecord = !!answer && typeof answer === 'object' && !Array.isArray(answer);
+    learn('task', firstKey(provisional), isRecord ? firstKey(answer) : undefined);
   } else if (kind === 'approval') {
-    const parsed = approvalAnswer.safeParse(answer);
-    if (parsed.success)
-      found.push({ kind: 'approval', from: provisional.approval_id, to: parsed.data.approval_id });
+    learn('approval', provisional.approval_id, fieldOf(answer, 'approval_id'));
   }
   return found
     .filter(({ from }) => isTemporaryId(from))

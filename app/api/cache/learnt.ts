@@ -19,10 +19,11 @@ export const NO_IDS: LearntIds = Object.freeze({
   approval: Object.freeze([]),
 });
 
-// The last characters of a temporary id are its milliseconds, which spread well.
+// The last three characters of a temporary id are its milliseconds, which spread well.
 function bucketOf(id: string): number {
   const end = id.length;
-  return (id.charCodeAt(end - 1) * 31 + (id.charCodeAt(end - 2) || 0)) % BUCKETS;
+  const code = (back: number) => (end >= back ? id.charCodeAt(end - back) : 0);
+  return (code(1) + code(2) * 10 + code(3) * 100) % BUCKETS;
 }
 
 /** The real id learnt for a temporary one, if any. */

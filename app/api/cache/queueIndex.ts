@@ -58,15 +58,14 @@ export class QueueIndex {
   }
 
   /**
-   * Follows one change made by the caller: `before` and `after` are the queue around it. When
-   * the queue shows more than that change, it is indexed again.
+   * Follows a change made by the caller: `before` and `after` are the queue around it. When the
+   * queue shows more than that change, it is indexed again when next asked.
    */
   follow(
     before: readonly CachedRequest[],
     after: readonly CachedRequest[],
-    change: { removed?: string; updated?: CachedRequest; added?: CachedRequest },
+    change: { removed?: string; updated?: readonly CachedRequest[]; added?: CachedRequest },
   ): void {
-    // Not following this queue: indexed again when next asked.
     if (before === after || this.seen !== before) return;
     const removes = change.removed !== undefined && this.byKey.has(change.removed) ? 1 : 0;
     const adds = change.added ? 1 : 0;
@@ -75,22 +74,24 @@ export class QueueIndex {
       last === undefined ||
       last === before[before.length - 1] ||
       last.key === change.added?.key ||
-      last.key === change.updated?.key;
-    if (this.seen !== before || after.length !== before.length - removes + adds || !lastExpected) {
-      this.sync(after);
+      !!change.updated?.some((request) => request.key === last.key);
+    if (after.length !== before.length - removes + adds || !lastExpected) {
+      this.seen = undefined;
       return;
     }
     if (change.removed !== undefined) this.drop(change.removed);
-    if (change.updated) {
-      this.drop(change.updated.key);
-      this.put(change.updated);
+    for (const request of change.updated ?? []) {
+      if (!this.byKey.has(request.key)) continue;
+      // A rewrite changes the ids a record carries, never those it creates.
+      const created = this.ids.get(request.key)?.created;
+      this.drop(request.key);
+      this.put(request, created);
     }
     if (change.added) this.put(change.added);
     this.seen = after;
   }
 
-  private put(request: CachedRequest): void {
-    const created = createdIds(request);
+  private put(request: CachedRequest, created: string[] = createdIds(request)): void {
     const carried = carriedIds(request);
     this.byKey.set(request.key, request);
     this.ids.set(request.key, { created, carried });

@@ -5,6 +5,7 @@ import {
   CACHE_CLEAR,
   CACHE_LEARN_IDS,
   CACHE_REMOVE_REQUEST,
+  CACHE_REQUEST_REPLAYED,
   CACHE_RESTORE,
   CACHE_UPDATE_REQUEST,
   type CachedRequest,
@@ -49,7 +50,7 @@ export function cacheReducer(
     case CACHE_CLEAR:
       return initialState;
     case CACHE_ADD_REQUEST:
-      return { ...state, requests: [...state.requests, deepFreeze({ ...act.request })] };
+      return { ...state, requests: state.requests.concat([deepFreeze({ ...act.request })]) };
     case CACHE_REMOVE_REQUEST: {
       const at = indexOfKey(state.requests, act.key);
       return at < 0 ? state : { ...state, requests: without(state.requests, at) };
@@ -64,6 +65,19 @@ export function cacheReducer(
     case CACHE_LEARN_IDS: {
       if (!act.ids.length) return state;
       return { ...state, learnt: withIds(state.learnt, act.ids) };
+    }
+    case CACHE_REQUEST_REPLAYED: {
+      const at = indexOfKey(state.requests, act.key);
+      let requests = at < 0 ? state.requests : without(state.requests, at);
+      if (act.rewritten.length) {
+        const next = requests.slice();
+        for (const request of act.rewritten) {
+          const found = indexOfKey(next, request.key);
+          if (found >= 0) next[found] = deepFreeze({ ...request });
+        }
+        requests = next;
+      }
+      return { requests, learnt: withIds(state.learnt, act.ids) };
     }
     case CACHE_RESTORE: {
       // Stored records first; those queued before the entry was read stay, behind them.

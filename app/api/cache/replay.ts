@@ -5,10 +5,10 @@ import type { ApiResponse } from '../ApiResponse';
 import { UnreadableResponseError } from '../ApiResponse';
 import { NoAnswerError } from '../HttpRequest';
 import { isUsableServer } from '../servers';
-import { learnIds, removeRequest, updateRequest } from './actions';
+import { removeRequest, requestReplayed, updateRequest } from './actions';
 import { idKey, learntFrom, resolveIds, writeKind, type WriteKind } from './idRules';
 import { QueueIndex } from './queueIndex';
-import { NO_IDS } from './learnt';
+import { NO_IDS, withIds } from './learnt';
 import { queueWritten } from './storage';
 import type { CachedRequest, CacheState, IdKind, LearntIds } from './types';
 
@@ -62,7 +62,7 @@ function commitRemove(key: string): void {
 function commitUpdate(record: CachedRequest): void {
   const before = queuedRequests();
   Store.dispatch(updateRequest(record));
-  index.follow(before, queuedRequests(), { updated: record });
+  index.follow(before, queuedRequests(), { updated: [record] });
 }
 
 /** Follows a record added by the request layer. */
@@ -90,22 +90,28 @@ function report(message: string, extras: Record<string, unknown>, endpoint: stri
   }
 }
 
-// Learnt ids go into the slice and, at once, into the records that wait with them, so a replay cut
-// short by the app's end loses no id.
-function learn(record: CachedRequest, kind: WriteKind, answer: unknown): void {
+// A delivered record leaves the queue in one step with what it taught: its ids go into the slice
+// and, at once, into the records that wait with them, so a replay cut short loses no id.
+function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): void {
   const ids = learntFrom(record, kind, answer);
-  if (!ids.length) return;
-  Store.dispatch(learnIds(ids));
-  const learnt = learntIds();
-  for (const { kind: idKind, from } of ids) {
-    for (const key of [...index.carriersOf(idKey(idKind, from))]) {
-      const waiting = index.get(key);
-      if (!waiting) continue;
-      const copy = clone(waiting);
-      resolveIds(copy, learnt, () => true);
-      commitUpdate(copy);
+  const rewritten: CachedRequest[] = [];
+  if (ids.length) {
+    const learnt = withIds(learntIds(), ids);
+    const seen = new Set<string>();
+    for (const { kind: idKind, from } of ids) {
+      for (const key of index.carriersOf(idKey(idKind, from))) {
+        const waiting = index.get(key);
+        if (!waiting || key === record.key || seen.has(key)) continue;
+        seen.add(key);
+        const copy = clone(waiting);
+        resolveIds(copy, learnt, () => true);
+        rewritten.push(copy);
+      }
     }
   }
+  const before = queuedRequests();
+  Store.dispatch(requestReplayed(record.key, ids, rewritten));
+  index.follow(before, queuedRequests(), { removed: record.key, updated: rewritten });
 }
 
 async function replayOne(
@@ -166,8 +172,7 @@ async function replayOne(
     report('Queued request refused', { method: record.method, status }, record.endpoint);
     return 'refused';
   }
-  commitRemove(record.key);
-  learn(record, kind, response.data);
+  delivered(record, kind, response.data);
   return 'delivered';
 }
 

@@ -8,6 +8,7 @@ import {
   CACHE_CLEAR,
   CACHE_LEARN_IDS,
   CACHE_REMOVE_REQUEST,
+  CACHE_REQUEST_REPLAYED,
   CACHE_RESTORE,
   CACHE_UPDATE_REQUEST,
   type CachedRequest,
@@ -45,6 +46,7 @@ const CACHE_TYPES = new Set<string>([
   CACHE_CLEAR,
   CACHE_LEARN_IDS,
   CACHE_REMOVE_REQUEST,
+  CACHE_REQUEST_REPLAYED,
   CACHE_RESTORE,
   CACHE_UPDATE_REQUEST,
 ]);
@@ -231,13 +233,27 @@ export class QueueStorage {
       case CACHE_REMOVE_REQUEST:
         if (this.seqOf.delete(action.key)) this.remove([recordKey(action.key)]);
         break;
-      case CACHE_LEARN_IDS:
-        for (const { kind, from, to } of action.ids) {
-          const key = idStorageKey(kind, from);
-          this.idKeys.add(key);
-          this.write(key, to);
+      case CACHE_LEARN_IDS: {
+        const writes = this.idWrites(action.ids);
+        this.enqueue(() => Promise.all(writes.map((write) => write())));
+        break;
+      }
+      case CACHE_REQUEST_REPLAYED: {
+        // The learnt ids and the removal first, together: the rewrites only save a later lookup.
+        const writes = this.idWrites(action.ids);
+        const removed = this.seqOf.delete(action.key);
+        this.enqueue(() =>
+          Promise.all([
+            ...writes.map((write) => write()),
+            ...(removed ? [keyValueStorage.removeItem(recordKey(action.key))] : []),
+          ]),
+        );
+        for (const request of action.rewritten) {
+          const seq = this.seqOf.get(request.key);
+          if (seq !== undefined) this.write(recordKey(request.key), { seq, request });
         }
         break;
+      }
       case CACHE_CLEAR: {
         const keys = [...[...this.seqOf.keys()].map(recordKey), ...this.idKeys];
         this.seqOf.clear();
@@ -248,6 +264,16 @@ export class QueueStorage {
       default:
         break;
     }
+  }
+
+  // Each write runs when called, inside an operation of the chain.
+  private idWrites(ids: readonly LearntId[]): Array<() => Promise<void>> {
+    return ids.map(({ kind, from, to }) => {
+      const key = idStorageKey(kind, from);
+      this.idKeys.add(key);
+      const text = JSON.stringify(to);
+      return () => keyValueStorage.setItem(key, text);
+    });
   }
 
   private write(key: string, value: unknown): void {

@@ -7,6 +7,9 @@ export const CACHE_REMOVE_REQUEST = 'CACHE_REMOVE_REQUEST';
 export const CACHE_UPDATE_REQUEST = 'CACHE_UPDATE_REQUEST';
 // Real ids the service gave for temporary ones.
 export const CACHE_LEARN_IDS = 'CACHE_LEARN_IDS';
+// One step of a replay: the delivered record leaves, its ids are learnt, the records that wait
+// with them are rewritten.
+export const CACHE_REQUEST_REPLAYED = 'CACHE_REQUEST_REPLAYED';
 // The queue and the learnt ids as read from storage at start.
 export const CACHE_RESTORE = 'CACHE_RESTORE';
 
