@@ -12,6 +12,14 @@ export const colors = {
   lightGrey: '#323232',
   grey: '#4f4f4f',
   lightGreen: '#4BB063',
+  /** The blinking dot of a running timer. */
+  timerDot: '#FB262A',
+  /** Reports: the entries without a task. */
+  withoutTask: '#C8BCB1',
+  /** Reports: the unselected rest of a day's bar and the "Total time" row. */
+  reportRest: '#D8D8D8',
+  /** Reports: the "Others" row and slice. */
+  reportOthers: '#666666',
 } as const;
 
 export type ColorName = keyof typeof colors;

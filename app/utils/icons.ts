@@ -25,3 +25,5 @@ export const SUPPORT = 'chat';
 export const TERMS = 'link';
 export const CIRCLE = 'circle';
 export const COPY = 'content-copy';
+export const CHECK_BOX = 'check-box';
+export const CHECK_BOX_OUTLINE = 'check-box-outline-blank';

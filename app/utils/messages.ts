@@ -131,3 +131,28 @@ export const connectionMessages = {
     MESSAGE: 'Please check your internet connection and try again',
   },
 } as const;
+
+export const tasksMessages = {
+  MISSING_TASKS: 'Missing tasks data',
+  MISSING_TASK: 'Missing task data',
+} as const;
+
+export const tagsMessages = {
+  MISSING_TAGS: 'Missing tags data',
+  NO_TAGS_TO_EDIT: 'No tags to edit.',
+  DELETE_ERROR: 'Error on delete tags',
+  CHANGE_ERROR: 'Error on change tags',
+  INVALID_ENTRY_ID: 'Invalid entry id',
+  SELECT_TAG: '(Select tag)',
+  FIRST_SELECT_TASK: 'First select a task',
+  LINE_SELECT_TAG: 'select tag',
+} as const;
+
+export const reportsMessages = {
+  TABS: ['This Week', 'Last Week', 'This Month', 'Last Month', 'Custom'],
+  EMPTY: 'Please fill your timesheet to see reports for',
+  WITHOUT_TASK: '(without task)',
+  TOTAL_TIME: 'Total time',
+  OTHERS: 'Others',
+  HOURS: 'hours',
+} as const;

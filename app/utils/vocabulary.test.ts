@@ -97,6 +97,18 @@ const expected: [string, string][] = [
     'Please check your internet connection and try again',
   ],
 
+  ['tasksMessages.MISSING_TASKS', 'Missing tasks data'],
+  ['tasksMessages.MISSING_TASK', 'Missing task data'],
+
+  ['tagsMessages.MISSING_TAGS', 'Missing tags data'],
+  ['tagsMessages.NO_TAGS_TO_EDIT', 'No tags to edit.'],
+  ['tagsMessages.DELETE_ERROR', 'Error on delete tags'],
+  ['tagsMessages.CHANGE_ERROR', 'Error on change tags'],
+  ['tagsMessages.INVALID_ENTRY_ID', 'Invalid entry id'],
+  ['tagsMessages.SELECT_TAG', '(Select tag)'],
+  ['tagsMessages.FIRST_SELECT_TASK', 'First select a task'],
+  ['tagsMessages.LINE_SELECT_TAG', 'select tag'],
+
   ['colors.white', '#fff'],
   ['colors.black', '#000'],
   ['colors.green', '#00bf71'],
@@ -147,6 +159,23 @@ const expected: [string, string][] = [
   ['icons.TERMS', 'link'],
   ['icons.CIRCLE', 'circle'],
   ['icons.COPY', 'content-copy'],
+
+  ['colors.timerDot', '#FB262A'],
+  ['colors.withoutTask', '#C8BCB1'],
+  ['colors.reportRest', '#D8D8D8'],
+  ['colors.reportOthers', '#666666'],
+  ['reportsMessages.TABS.0', 'This Week'],
+  ['reportsMessages.TABS.1', 'Last Week'],
+  ['reportsMessages.TABS.2', 'This Month'],
+  ['reportsMessages.TABS.3', 'Last Month'],
+  ['reportsMessages.TABS.4', 'Custom'],
+  ['reportsMessages.EMPTY', 'Please fill your timesheet to see reports for'],
+  ['reportsMessages.WITHOUT_TASK', '(without task)'],
+  ['reportsMessages.TOTAL_TIME', 'Total time'],
+  ['reportsMessages.OTHERS', 'Others'],
+  ['reportsMessages.HOURS', 'hours'],
+  ['icons.CHECK_BOX', 'check-box'],
+  ['icons.CHECK_BOX_OUTLINE', 'check-box-outline-blank'],
 ];
 
 const vocabulary: Record<string, unknown> = {
