@@ -14,6 +14,7 @@ import {
   setGeofenceTokenSuccess,
   setUser,
 } from '../features/auth/actions';
+import { fetchTimeEntriesSuccess } from '../features/entries/actions';
 import { setTrackingAddon } from '../features/location/actions';
 import { unselectTask } from '../features/reports/actions';
 import { clearTimer, fetchTimerSuccess } from '../features/timer/actions';
@@ -403,5 +404,47 @@ describe('the queue in storage', () => {
     next.dispatch(clearCache());
     await writesDone();
     expect(listIds((await restart()).getState().cache.learnt)).toEqual([]);
+  });
+});
+
+describe('entries in storage', () => {
+  const entryRecord = (id: string, date: string) => ({ id, date, duration: 60 }) as never;
+
+  it('writes the entries that changed, not every stored entry', async () => {
+    const store = await restart();
+    const many: Record<string, never> = {};
+    for (let i = 0; i < 50; i += 1)
+      many[String(7000 + i)] = entryRecord(String(7000 + i), '2026-03-02');
+    store.dispatch(fetchTimeEntriesSuccess(many, { '2026-03-02': Object.keys(many) }));
+    await writesDone();
+    simulatedKeyValueStorage.clearWriteLog();
+    store.dispatch(
+      fetchTimeEntriesSuccess(
+        { '8000': entryRecord('8000', '2026-03-09') },
+        { '2026-03-09': ['8000'] },
+      ),
+    );
+    await writesDone();
+    expect(
+      simulatedKeyValueStorage
+        .writes()
+        .map((w) => w.key)
+        .sort(),
+    ).toEqual(['timeEntries.byDate.2026-03-09', 'timeEntries.rawData.8000']);
+    const next = await restart();
+    expect(Object.keys(next.getState().timeEntries.rawData)).toHaveLength(51);
+    expect(next.getState().timeEntries.byDate['2026-03-09']).toEqual(['8000']);
+  });
+
+  it('moves entries stored whole into items at the first start', async () => {
+    const rawData = { '5001': entryRecord('5001', '2026-03-11') };
+    const byDate = { '2026-03-11': ['5001'] };
+    simulatedKeyValueStorage.seed({ timeEntries: entry({ rawData, byDate, _persist: {} }) });
+    const store = await restart();
+    expect(store.getState().timeEntries).toMatchObject({ rawData, byDate });
+    await writesDone();
+    expect(stored('timeEntries.rawData.5001')).toEqual(rawData['5001']);
+    expect(stored('timeEntries')).not.toHaveProperty('rawData');
+    expect((await restart()).getState().timeEntries).toMatchObject({ rawData, byDate });
   });
 });

@@ -7,10 +7,11 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { startQueueStorage } from '../api/cache/storage';
+import { queueWritten, startQueueStorage } from '../api/cache/storage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { protectedStorage } from '../platform/protectedStorage';
 import { captureException } from '../utils/errorReporting';
+import { ItemizedFields, withItemizedRestore, type ItemizedSlice } from './itemizedFields';
 
 type SliceState = Record<string, unknown>;
 
@@ -19,6 +20,8 @@ const WHOLE_SLICE = 'whole' as const;
 interface PersistedSlice {
   key: string;
   kept: readonly string[] | typeof WHOLE_SLICE;
+  // Kept fields that are maps of records, stored item by item (itemizedFields.ts).
+  itemized?: readonly string[];
 }
 
 /**
@@ -33,7 +36,7 @@ const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
   },
   tasks: { key: 'tasks', kept: ['rawData', 'children'] },
   tags: { key: 'tags', kept: ['tagsRawData', 'tagsChildren'] },
-  timeEntries: { key: 'timeEntries', kept: ['byDate', 'rawData'] },
+  timeEntries: { key: 'timeEntries', kept: ['byDate', 'rawData'], itemized: ['byDate', 'rawData'] },
   timer: { key: 'timer', kept: WHOLE_SLICE },
   timesheet: { key: 'timesheet', kept: ['approvals'] },
   settings: { key: 'settings', kept: WHOLE_SLICE },
@@ -180,17 +183,33 @@ export function persistSliceReducers<R extends Record<string, Reducer>>(reducers
         deserialize: false,
         // No restore time-out: a slow entry must never be overwritten by initial values.
         timeout: 0,
-        whitelist: persisted.kept === WHOLE_SLICE ? undefined : [...persisted.kept],
+        whitelist:
+          persisted.kept === WHOLE_SLICE
+            ? undefined
+            : persisted.kept.filter((field) => !persisted.itemized?.includes(field)),
         stateReconciler: restoreKeptFields(slice, initialSliceState(reducer)),
       } as PersistConfig<SliceState>,
-      reducer as Reducer<SliceState, UnknownAction>,
+      (persisted.itemized ? withItemizedRestore(slice, reducer) : reducer) as Reducer<
+        SliceState,
+        UnknownAction
+      >,
     );
   }
   return wrapped as R;
 }
 
+const ITEMIZED: readonly ItemizedSlice[] = Object.entries(PERSISTED_SLICES).flatMap(
+  ([slice, { key, itemized }]) => (itemized ? [{ slice, key, fields: itemized }] : []),
+);
+
 let restored: Promise<void> = Promise.resolve();
 let restoredNow = true;
+interface Running {
+  persistor: Persistor;
+  itemized: ItemizedFields;
+}
+const running = new WeakMap<Store, Running>();
+let latest: Running | undefined;
 
 /** Starts restoring the persisted slices; from then on they are written whenever they change. */
 export function startPersistence(store: Store): Persistor {
@@ -199,21 +218,29 @@ export function startPersistence(store: Store): Persistor {
   restored = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  let slicesDone = false;
-  let queueDone = false;
+  let waiting = 3;
   const done = () => {
-    if (restoredNow || !slicesDone || !queueDone) return;
+    waiting -= 1;
+    if (restoredNow || waiting > 0) return;
     restoredNow = true;
     finish();
   };
-  void startQueueStorage(store).finally(() => {
-    queueDone = true;
-    done();
-  });
-  return persistStore(store, null, () => {
-    slicesDone = true;
-    done();
-  });
+  void startQueueStorage(store).finally(done);
+  const itemized = new ItemizedFields(ITEMIZED);
+  void itemized.start(store).finally(done);
+  const persistor = persistStore(store, null, done);
+  latest = { persistor, itemized };
+  running.set(store, latest);
+  return persistor;
+}
+
+/**
+ * Settles once what has changed so far is in storage (the slices, their items and the queue), for
+ * the store given or the one started last.
+ */
+export async function whenWritten(store?: Store): Promise<void> {
+  const of = store ? running.get(store) : latest;
+  await Promise.all([of?.persistor.flush(), of?.itemized.written(), queueWritten()]);
 }
 
 /** True once every persisted slice has been restored (or when nothing is being restored). */

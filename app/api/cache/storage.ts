@@ -157,7 +157,8 @@ export class QueueStorage {
         this.remove(read.legacy ? [...read.keys, LEGACY_QUEUE_KEY] : read.keys);
       } else {
         const { records, learnt } = this.take(read);
-        dispatch(restoreCache(records, withIds(NO_IDS, learnt)));
+        if (records.length || learnt.length)
+          dispatch(restoreCache(records, withIds(NO_IDS, learnt)));
       }
     }
     this.restored = true;

@@ -29,6 +29,17 @@ export const DEMO = {
   geofenceToken: 'geo-7d41c0aa',
 };
 
+/** The demo account's user, for tests that need someone signed in (offline writes are queued only
+ * for the signed-in account). */
+export const DEMO_USER = {
+  userId: '11',
+  email: DEMO.email,
+  displayName: 'Anna Tester',
+  photoUrl: '',
+  rootGroupId: '1',
+  primaryGroupId: '2',
+};
+
 /** A server of the service that only discovery names. */
 export const EU2_URL = 'https://eu2.veltaro.example';
 
