@@ -71,7 +71,19 @@ async function queueChain(api: VeltaroApi, i: number) {
 
 let service: RunningService;
 // Connections kept open between requests, as a phone's HTTP client keeps them; both sides use it.
-const transport = loopbackTransportWith(new http.Agent({ keepAlive: true, maxSockets: 1 }));
+const loopback = loopbackTransportWith(new http.Agent({ keepAlive: true, maxSockets: 1 }));
+// Time inside the transport (request sent until the answer's body is in), for the figures.
+let transportMs = 0;
+const transport: typeof loopback = async (url, init) => {
+  const begun = process.hrtime.bigint();
+  try {
+    const response = await loopback(url, init);
+    const body = await response.text();
+    return { ...response, header: response.header, text: () => Promise.resolve(body) };
+  } finally {
+    transportMs += ms(begun);
+  }
+};
 
 beforeAll(async () => {
   service = await startService({ port: 0, seed: SEED });
@@ -119,6 +131,7 @@ async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: n
       exchangeMs += ms(begun);
     }
   };
+  transportMs = 0;
   const started = process.hrtime.bigint();
   const ok = await api.sendAllCachedRequests();
   await queueWritten();
@@ -128,7 +141,7 @@ async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: n
   expect(ok).toBe(true);
   expect(replayed).toHaveLength(chains * 5);
   expect(store.getState().cache.requests).toHaveLength(0);
-  return { took, replayed, exchangeMs };
+  return { took, replayed, exchangeMs, transportMs };
 }
 
 // The same requests as a plain loop through the same transport, onto the same fresh state.
@@ -137,6 +150,7 @@ async function plainSide(requests: LoggedRequest[]) {
   collect();
   const base = service.url.replace(/\/$/, '');
   let refused = 0;
+  transportMs = 0;
   const started = process.hrtime.bigint();
   for (const request of requests) {
     const response = await transport(
@@ -152,7 +166,7 @@ async function plainSide(requests: LoggedRequest[]) {
   }
   const took = ms(started);
   expect(refused).toBe(0);
-  return took;
+  return { took, transportMs };
 }
 
 // One offline write, from the call until the storage holds it, with `queued` records waiting.
@@ -195,19 +209,22 @@ it('measures the offline queue', async () => {
   const ratios: number[] = [];
   for (let round = 1; round <= ROUNDS; round += 1) {
     let replay: Awaited<ReturnType<typeof replaySide>>;
-    let plainMs = 0;
+    let plain: Awaited<ReturnType<typeof plainSide>>;
     if (round % 2) {
       replay = await replaySide(store, CHAINS);
-      plainMs = await plainSide(replayed);
+      plain = await plainSide(replayed);
     } else {
-      plainMs = await plainSide(replayed);
+      plain = await plainSide(replayed);
       replay = await replaySide(store, CHAINS);
     }
+    const plainMs = plain.took;
     const replayMs = replay.took;
     ratios.push(replayMs / plainMs);
     line(`round ${round} replay of ${CHAINS * 5} ms`, replayMs, 0);
     line(`round ${round} replay exchanges ms`, replay.exchangeMs, 0);
+    line(`round ${round} replay transport ms`, replay.transportMs, 0);
     line(`round ${round} plain loop ms`, plainMs, 0);
+    line(`round ${round} plain transport ms`, plain.transportMs, 0);
     line(`round ${round} replay/plain`, replayMs / plainMs);
   }
   line('replay/plain min', Math.min(...ratios));

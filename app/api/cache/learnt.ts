@@ -38,7 +38,7 @@ export function learntId(
 /** The ids with more learnt: copies the lists and buckets they touch, nothing else. */
 export function withIds(learnt: LearntIds, ids: readonly LearntId[]): LearntIds {
   if (!ids.length) return learnt;
-  const next = { ...learnt } as Record<IdKind, Array<Bucket | null>>;
+  const next = Object.assign({}, learnt) as Record<IdKind, Array<Bucket | null>>;
   const copied = new Set<string>();
   for (const { kind, from, to } of ids) {
     if (!copied.has(kind)) {
@@ -48,7 +48,9 @@ export function withIds(learnt: LearntIds, ids: readonly LearntId[]): LearntIds 
       copied.add(kind);
     }
     const at = bucketOf(from);
-    next[kind][at] = { ...next[kind][at], [from]: to };
+    const bucket: Record<string, RealId> = Object.assign({}, next[kind][at]);
+    bucket[from] = to;
+    next[kind][at] = bucket;
   }
   return next as LearntIds;
 }
