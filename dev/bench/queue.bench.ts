@@ -1,4 +1,5 @@
-import { startService, type RunningService } from '../service';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import { queueWritten } from '../../app/api/cache/storage';
 import { removeRequest } from '../../app/api/cache/actions';
 import { VeltaroApi } from '../../app/api/VeltaroApi';
@@ -18,6 +19,8 @@ import type { LoggedRequest } from '../service/types';
  * queued offline and replayed against the stand-in on loopback, next to a plain loop of the same
  * requests through the same transport; both warmed up, in rounds that alternate which goes first.
  * Then the cost of one offline write, until written to storage, at 1,000 and 10,000 queued.
+ * The stand-in runs in a process of its own, as a service does: its work never shares the app's
+ * thread. Offline is a connection that fails at once, as on a phone without network.
  */
 
 const CHAINS = 200; // five writes each: task, entry on it, its change, timer start on it, stop
@@ -69,12 +72,79 @@ async function queueChain(api: VeltaroApi, i: number) {
   );
 }
 
-let service: RunningService;
-// Connections kept open between requests, as a phone's HTTP client keeps them; both sides use it.
+const SERVICE_MAIN = path.resolve(__dirname, '../service/main.ts');
+let child: ChildProcess;
+let serviceUrl = '';
+let controlUrl = '';
+
+async function control(op: string, body?: unknown): Promise<unknown> {
+  const answer = await fetchText(`${controlUrl}${op}`, body === undefined ? 'GET' : 'POST', body);
+  return JSON.parse(answer) as unknown;
+}
+
+// Plain Node HTTP for the control calls (the test runtime's fetch is a mock).
+function fetchText(url: string, method: string, body?: unknown): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const request = http.request(url, {
+      method,
+      agent: false,
+      headers: text ? { 'Content-Type': 'application/json' } : {},
+    });
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+// Every answer held back by this many ms (a phone network's round trip), or none.
+let answerDelay = 0;
+const reset = async () => {
+  await control('reset', { seed: SEED });
+  if (answerDelay) await control('delay', { ms: answerDelay });
+};
+const clearRequests = () => control('clearRequests', {});
+const loggedRequests = async () => (await control('requests')) as LoggedRequest[];
+
+beforeAll(async () => {
+  child = spawn(process.execPath, ['--import', 'tsx', SERVICE_MAIN], {
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 60_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const main = /main server\s+(\S+)/.exec(out);
+      const ctl = /control\s+(\S+)/.exec(out);
+      if (main && ctl) {
+        clearTimeout(timer);
+        serviceUrl = main[1]!;
+        controlUrl = ctl[1]!;
+        resolve();
+      }
+    });
+    child.on('exit', () => reject(new Error(`stand-in ended: ${out}`)));
+  });
+}, 90_000);
+
+afterAll(() => {
+  if (child.pid !== undefined && child.exitCode === null) child.kill('SIGTERM');
+});
+
 const loopback = loopbackTransportWith(new http.Agent({ keepAlive: true, maxSockets: 1 }));
+// No connection: fails at once, as a phone without network does.
+let offline = false;
 // Time inside the transport (request sent until the answer's body is in), for the figures.
 let transportMs = 0;
 const transport: typeof loopback = async (url, init) => {
+  if (offline) throw new TypeError('Network request failed');
   const begun = process.hrtime.bigint();
   try {
     const response = await loopback(url, init);
@@ -84,14 +154,6 @@ const transport: typeof loopback = async (url, init) => {
     transportMs += ms(begun);
   }
 };
-
-beforeAll(async () => {
-  service = await startService({ port: 0, seed: SEED });
-});
-
-afterAll(async () => {
-  await service.stop();
-});
 
 async function appStore() {
   resetSimulatedPlatform();
@@ -106,18 +168,18 @@ async function appStore() {
 }
 
 async function queueOffline(api: VeltaroApi, chains: number) {
-  await service.control.goAway();
+  offline = true;
   for (let i = 0; i < chains; i += 1) await queueChain(api, i);
   await queueWritten();
-  await service.control.comeBack();
+  offline = false;
 }
 
 // Queues offline, then times the replay until the storage holds its outcome.
 async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: number) {
-  const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
-  service.control.reset(SEED);
+  const api = new VeltaroApi(serviceUrl, DEMO_TOKEN, true);
+  await reset();
   await queueOffline(api, chains);
-  service.control.clearRequests();
+  await clearRequests();
   collect();
   // Time spent in the exchanges themselves, to tell the queue's own work apart.
   let exchangeMs = 0;
@@ -137,7 +199,7 @@ async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: n
   await queueWritten();
   const took = ms(started);
   layer.dispatchRequest = exchange;
-  const replayed = service.control.requests();
+  const replayed = await loggedRequests();
   expect(ok).toBe(true);
   expect(replayed).toHaveLength(chains * 5);
   expect(store.getState().cache.requests).toHaveLength(0);
@@ -146,9 +208,9 @@ async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: n
 
 // The same requests as a plain loop through the same transport, onto the same fresh state.
 async function plainSide(requests: LoggedRequest[]) {
-  service.control.reset(SEED);
+  await reset();
   collect();
-  const base = service.url.replace(/\/$/, '');
+  const base = serviceUrl.replace(/\/$/, '');
   let refused = 0;
   transportMs = 0;
   const started = process.hrtime.bigint();
@@ -172,7 +234,7 @@ async function plainSide(requests: LoggedRequest[]) {
 // One offline write, from the call until the storage holds it, with `queued` records waiting.
 async function offlineWrites(queued: number) {
   const store = await appStore();
-  const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
+  const api = new VeltaroApi(serviceUrl, DEMO_TOKEN, true);
   for (let i = 0; i < queued; i += 1) {
     api.apiRequest.saveRequest(
       'put',
@@ -183,7 +245,7 @@ async function offlineWrites(queued: number) {
   }
   await queueWritten();
   expect(store.getState().cache.requests).toHaveLength(queued);
-  await service.control.goAway();
+  offline = true;
   const samples: number[] = [];
   for (let i = 0; i < WRITE_SAMPLES + 5; i += 1) {
     const started = process.hrtime.bigint();
@@ -195,7 +257,7 @@ async function offlineWrites(queued: number) {
     store.dispatch(removeRequest(requests[requests.length - 1]!.key));
     await queueWritten();
   }
-  await service.control.comeBack();
+  offline = false;
   expect(store.getState().cache.requests).toHaveLength(queued);
   return median(samples);
 }
@@ -229,6 +291,21 @@ it('measures the offline queue', async () => {
   }
   line('replay/plain min', Math.min(...ratios));
   line('replay/plain max', Math.max(...ratios));
+
+  // The same on a slow network: each answer 5 ms late, 200 records, three rounds.
+  answerDelay = 5;
+  const { replayed: slowRequests } = await replaySide(store, 40);
+  await plainSide(slowRequests);
+  const slowRatios: number[] = [];
+  for (let round = 1; round <= 3; round += 1) {
+    const first = round % 2 ? await replaySide(store, 40) : undefined;
+    const plain = await plainSide(slowRequests);
+    const replay = first ?? (await replaySide(store, 40));
+    slowRatios.push(replay.took / plain.took);
+  }
+  answerDelay = 0;
+  await reset();
+  line('replay/plain with answers 5 ms late (median of 3)', median(slowRatios));
 
   line('offline write until stored at 1000 queued ms (median)', await offlineWrites(1000), 3);
   line('offline write until stored at 10000 queued ms (median)', await offlineWrites(10000), 3);
