@@ -13,6 +13,7 @@ import { all } from 'redux-saga/effects';
 import { startService, type RunningService } from '../../../../dev/service';
 import { nodeFetch } from '../../../../dev/service/nodeFetch';
 import NavigationService from '../../../core/NavigationService';
+import { attachQueueStorage, QueueStorage } from '../../../api/cache/storage';
 import { persistSliceReducers, startPersistence, whenRestored } from '../../../core/persistence';
 import { sliceReducers } from '../../../core/rootReducer';
 import Store from '../../../core/Store';
@@ -137,10 +138,12 @@ export async function makeStore(options: { extraWatchers?: unknown[] } = {}): Pr
     return next(action);
   };
   const saga = createSagaMiddleware();
+  const queueStorage = new QueueStorage();
   const store = configureStore({
     reducer: combineReducers(persistSliceReducers(sliceReducers)),
-    middleware: () => [recorder, saga] as never,
+    middleware: () => [recorder, saga, queueStorage.middleware] as never,
   }) as unknown as ReduxStore;
+  attachQueueStorage(store, queueStorage);
   Store.setStore(store);
   startPersistence(store);
   await whenRestored();
