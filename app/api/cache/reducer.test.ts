@@ -3,6 +3,7 @@ import {
   clearCache,
   learnIds,
   removeRequest,
+  requestReplayed,
   restoreCache,
   updateRequest,
 } from './actions';
@@ -100,5 +101,19 @@ describe('cache slice', () => {
     expect(changed).toEqual([{ '-0.1001': 2 }]);
     expect(learntId(state.learnt, 'entry', '-0.1001')).toBe(2);
     expect(learntId(state.learnt, 'timer', '-0.1001')).toBeUndefined();
+  });
+
+  it('takes a replayed record out with what it taught, and ignores one no longer queued', () => {
+    let state = cacheReducer(initialState, addRequest(record('a')));
+    state = cacheReducer(state, addRequest(record('b', { data: { id: '-0.5' } })));
+    const id = { kind: 'entry' as const, from: '-0.5', to: '5007' };
+    state = cacheReducer(
+      state,
+      requestReplayed('a', [id], [record('b', { data: { id: '5007' } })]),
+    );
+    expect(state.requests.map((r) => [r.key, r.data.id])).toEqual([['b', '5007']]);
+    expect(learntId(state.learnt, 'entry', '-0.5')).toBe('5007');
+    const cleared = cacheReducer(state, clearCache());
+    expect(cacheReducer(cleared, requestReplayed('b', [id], []))).toBe(cleared);
   });
 });

@@ -67,8 +67,10 @@ export function cacheReducer(
       return { ...state, learnt: withIds(state.learnt, act.ids) };
     }
     case CACHE_REQUEST_REPLAYED: {
+      // A record no longer queued (the queue was cleared meanwhile) teaches nothing.
       const at = indexOfKey(state.requests, act.key);
-      let requests = at < 0 ? state.requests : without(state.requests, at);
+      if (at < 0) return state;
+      let requests = without(state.requests, at);
       if (act.rewritten.length) {
         const next = requests.slice();
         for (const request of act.rewritten) {

@@ -240,13 +240,13 @@ export class QueueStorage {
         break;
       }
       case CACHE_REQUEST_REPLAYED: {
+        if (!this.seqOf.delete(action.key)) break;
         // The learnt ids and the removal first, together: the rewrites only save a later lookup.
         const writes = this.idWrites(action.ids);
-        const removed = this.seqOf.delete(action.key);
         this.enqueue(() =>
           Promise.all([
             ...writes.map((write) => write()),
-            ...(removed ? [keyValueStorage.removeItem(recordKey(action.key))] : []),
+            keyValueStorage.removeItem(recordKey(action.key)),
           ]),
         );
         for (const request of action.rewritten) {
