@@ -137,7 +137,10 @@ it('measures a week fetched into a full store against an empty one', async () =>
   }
   line(`week fetch into ${STORED} stored entries ms (median of ${SAMPLES})`, median(fullMs));
   line(`week fetch into an empty store ms (median of ${SAMPLES})`, median(emptyMs));
-  line(`of which dispatch and reducers, ${STORED} stored ms`, median(fullReduced));
-  line('of which dispatch and reducers, empty store ms', median(emptyReduced));
+  line(
+    `of which dispatch (reducers and store listeners), ${STORED} stored ms`,
+    median(fullReduced),
+  );
+  line('of which dispatch (reducers and store listeners), empty store ms', median(emptyReduced));
   line('full/empty', median(fullMs) / median(emptyMs), 2);
 }, 300_000);
