@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import Store from '../core/Store';
 import { toasts } from '../platform/alerts';
 import { clock } from '../platform/clock';
@@ -20,6 +19,7 @@ import { NoAnswerError } from './HttpRequest';
 import { Task, TimeEntry } from './records';
 import { StringBuilder } from './StringBuilder';
 import { isTemporaryId, makeTemporaryId } from './temporaryId';
+import { loadAnswerSchemas, type AnswerSchemas } from './answerSchemasLoader';
 
 export const TIMER_STATUS_ERROR = 'Cannot fetch timer status';
 export const REPLAY_REFUSED_TOAST = 'Some changes made offline could not be saved';
@@ -64,12 +64,6 @@ const ID_FIELDS: Record<WriteKind, Array<{ field: string; kind: IdKind; required
   tagsEdit: [],
   tagsDelete: [],
 };
-
-const realId = z.union([z.string().min(1), z.number()]);
-const timerStartAnswer = z.object({ new_timer_id: realId, entry_id: realId });
-const entryAddAnswer = z.object({ entry_id: realId });
-const approvalAnswer = z.object({ approval_id: realId });
-const taskAddAnswer = z.record(z.string(), z.unknown());
 
 function writeKind(method: string, endpoint: string, data: RequestData): WriteKind | undefined {
   const m = method.toLowerCase();
@@ -464,6 +458,13 @@ export class ApiCacheRequest extends ApiRequest {
       drop('Queued request dropped: the record it changes was never created');
       return 'refused';
     }
+    // Ready before the write goes out, so what it answers is learnt the moment it is delivered.
+    let schemas: AnswerSchemas;
+    try {
+      schemas = await loadAnswerSchemas();
+    } catch {
+      return 'stop';
+    }
     let response: ApiResponse;
     try {
       response = await this.layerFor(record.owner).dispatchRequest(
@@ -495,11 +496,16 @@ export class ApiCacheRequest extends ApiRequest {
       report('Queued request refused', { method: record.method, status }, record.endpoint);
       return 'refused';
     }
-    this.learn(record, kind, response.data);
+    this.learn(record, kind, response.data, schemas);
     return 'delivered';
   }
 
-  private learn(record: CachedRequest, kind: WriteKind, answer: unknown): void {
+  private learn(
+    record: CachedRequest,
+    kind: WriteKind,
+    answer: unknown,
+    { timerStartAnswer, entryAddAnswer, approvalAnswer, taskAddAnswer }: AnswerSchemas,
+  ): void {
     const provisional = provisionalData(record);
     if (!provisional) return;
     const found: Array<{ kind: IdKind; from: unknown; to: RealId }> = [];
