@@ -1,5 +1,8 @@
 import { z } from 'zod/mini';
 
+// Shapes of the service's answers, checked before anything of them is kept. Loaded on demand
+// (answerSchemasLoader), so the validator is not part of what the first screen waits for.
+
 // The service's ids come as whole numbers or as non-empty texts; both are kept as sent.
 const serviceId = z.union([z.string().check(z.minLength(1)), z.number().check(z.int())]);
 
@@ -15,6 +18,3 @@ export const meAnswer = z.object({
 export const userAnswer = z.object({
   primary_group_id: serviceId,
 });
-
-export type MeAnswer = z.infer<typeof meAnswer>;
-export type UserAnswer = z.infer<typeof userAnswer>;
