@@ -18,3 +18,20 @@ export const meAnswer = z.object({
 export const userAnswer = z.object({
   primary_group_id: serviceId,
 });
+
+const nonEmptyText = z.string().check(z.minLength(1));
+
+// Unknown fields pass through: the geofence service may add its own.
+const geofenceSchema = z.looseObject({
+  id: nonEmptyText,
+  identifier: nonEmptyText,
+  radius: z.number(),
+  latitude: z.number(),
+  longitude: z.number(),
+  notifyOnEntry: z.optional(z.boolean()),
+  notifyOnExit: z.optional(z.boolean()),
+  taskId: z.optional(z.nullable(z.number())),
+});
+
+/** A geofence list as the geofence service sends it; unknown fields pass through. */
+export const geofenceList = z.array(geofenceSchema);

@@ -115,7 +115,8 @@ export function* fetchGeofencesWorkflow(action: ReturnType<typeof fetchGeofences
       );
       return;
     }
-    const geofences = validateGeofencesSchema(list) ?? [];
+    const validated: Geofence[] | undefined = yield call(validateGeofencesSchema, list);
+    const geofences = validated ?? [];
     const state: ServiceState | null = yield call([
       backgroundLocation,
       backgroundLocation.getState,
