@@ -156,3 +156,38 @@ export const reportsMessages = {
   OTHERS: 'Others',
   HOURS: 'hours',
 } as const;
+
+export const entryDetailsMessages = {
+  SELECT_TASK_FOR_ENTRY: 'Select task for this entry',
+  BILLABLE_NOT_ALLOWED: 'You are not allowed to change billable flag',
+  TASK_NAME: 'Task name',
+  TAG: 'Tag',
+  TIME: 'Time',
+  STARTS: 'Starts',
+  ENDS: 'Ends',
+  DURATION: 'Duration',
+  NOTES: 'Notes',
+  BILLABLE: 'Billable',
+  NOW: 'Now',
+} as const;
+
+export const projectsMessages = {
+  TITLE: 'Projects',
+  PICKER_TITLE: 'Select project',
+  ADD_TASK: 'Add task',
+  TASK_NAME: 'Task name',
+  CANCEL: 'Cancel',
+  ADD: 'Add',
+  ADD_NEW_TASK: 'Add new task',
+  NO_SUBTASKS: 'No subtasks',
+  NO_PROJECTS: 'No projects',
+} as const;
+
+export const tagPickerMessages = {
+  TITLE: 'Select tags',
+  APPLY: 'Apply',
+  ADD_TIME_ENTRY: 'Add time entry',
+  MANDATORY: 'Mandatory',
+  ONE_TAG: 'tag',
+  MANY_TAGS: 'tags',
+} as const;
