@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { simulatedModals, simulatedToasts } from '../../platform/testing';
@@ -35,7 +36,9 @@ const tree: TaskMap = {
   '10000': task('10000', '1000', 'Icons'),
 };
 
-const TaskPicker = (props: object) => <ProjectsContainer {...(props as never)} isTaskPicker />;
+const TaskPicker = (props: React.ComponentProps<typeof ProjectsContainer>) => (
+  <ProjectsContainer {...props} isTaskPicker />
+);
 
 function renderProjects(
   settings: Record<string, unknown> = {},
@@ -292,7 +295,7 @@ describe('ProjectsContainer', () => {
         params: { timeEntryId: '5001', pickedTags: {}, isEdited: false, resetTags: true },
       });
       const signedIn = navigation.getRootState().routes[0]?.state;
-      expect(signedIn?.routes.map((r) => r.name)).toEqual(['Menu', 'TimeEntryDetails']);
+      expect(signedIn?.routes?.map((r) => r.name)).toEqual(['Menu', 'TimeEntryDetails']);
     });
   });
 
