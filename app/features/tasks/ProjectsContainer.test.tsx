@@ -294,7 +294,7 @@ describe('ProjectsContainer', () => {
         name: 'TimeEntryDetails',
         params: { timeEntryId: '5001', pickedTags: {}, isEdited: false, resetTags: true },
       });
-      const signedIn = navigation.getRootState().routes[0]?.state as
+      const signedIn = navigation.getRootState()?.routes[0]?.state as
         { routes: { name: string }[] } | undefined;
       expect(signedIn?.routes.map((r) => r.name)).toEqual(['Menu', 'TimeEntryDetails']);
     });
