@@ -117,12 +117,14 @@ async function openReports(): Promise<void> {
     .first()
     .click();
   await page.getByRole('tab', { name: 'This Week' }).waitFor();
+  await page.waitForTimeout(800); // let the drawer finish sliding out
 }
 
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
 const taskRows = () =>
   page.getByRole('checkbox').filter({ hasNotText: 'Total time' }).filter({ hasNotText: 'Others' });
-const segments = () => page.getByRole('img', { name: /: \d+h \d+m/ });
+// Bar segments are named by day, task and time (the demo account shows times as H:MM).
+const segments = () => page.getByRole('img', { name: /^\w{3} \d+, .+: \d/ });
 
 // The month tabs draw their pie once the report area is measured.
 async function showMonth(name: string): Promise<void> {
@@ -179,7 +181,7 @@ test('ticking a task off moves its time into the grey rest, ticking it on brings
     .getByRole('img', { name: /Total time: / })
     .first()
     .waitFor();
-  assert.ok((await page.getByText(/^\d+h \d+m\/\d+h \d+m$/).count()) >= 1, 'selected/total label');
+  assert.ok((await page.getByText(/^\d+:\d\d\/\d+:\d\d$/).count()) >= 1, 'selected/total label');
   await page.screenshot({ path: shot('task-off') });
 
   // switched off in the month too

@@ -42,6 +42,7 @@ export default function CheckBox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       hitSlop={8}

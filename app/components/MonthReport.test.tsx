@@ -43,7 +43,7 @@ describe('MonthChart', () => {
     chart([['7', 5 * H]]);
     expect(slices()).toHaveLength(1);
     screen.getByText('100%');
-    screen.getByText(' Task 7');
+    screen.getByText('Task 7');
     screen.getByLabelText('Task 7: 5h 0m, 100%');
     // a full ring: the outer circle and the inner one, no straight edges between them
     const d = String(slices()[0]?.props.d);
@@ -62,13 +62,13 @@ describe('MonthChart', () => {
   it('draws six tasks as six slices, without "Others"', () => {
     chart(tasks(6));
     expect(slices()).toHaveLength(6);
-    expect(screen.queryByText(' Others')).toBeNull();
+    expect(screen.queryByText('Others')).toBeNull();
   });
 
   it('draws seven tasks as five slices and "Others"', () => {
     chart(tasks(7));
     expect(slices()).toHaveLength(6);
-    screen.getByText(' Others');
+    screen.getByText('Others');
     const others = screen.getByLabelText(/^Others: 29h 0m/);
     expect(others.props.fill).toBe('#666666');
   });

@@ -36,7 +36,7 @@ const LEGEND_PERCENT_WIDTH = 40;
  */
 export function sliceRadii(pieWidth: number, pieHeight: number, width: number) {
   const r = Math.min(pieWidth, pieHeight);
-  const room = width / 4 - 4;
+  const room = width / 4 - 10;
   const selected = Math.max(INNER_RADIUS + 15, Math.min(r - SELECTED_INSET, room));
   return { selected, unselected: selected - (UNSELECTED_INSET - SELECTED_INSET) };
 }
@@ -91,7 +91,7 @@ export default function Pie({
               numberOfLines={1}
               style={[styles.legendName, { color: item.color, width: width / 2 - 45 }]}
             >
-              {` ${item.name}`}
+              {item.name}
             </Text>
           </View>
         ))}
@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 15,
   },
-  legendName: { fontSize: 15 },
+  // the blank between percentage and name, which a browser would fold away as text
+  legendName: { fontSize: 15, marginLeft: 5 },
 });

@@ -66,6 +66,7 @@ export default function TasksListItem({
       style={rowStyle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={label}
       onPress={() => onSelect?.(taskId)}
     >

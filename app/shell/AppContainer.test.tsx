@@ -115,17 +115,17 @@ describe('AppContainer', () => {
     go('SignedIn');
     await screen.findByText(/timesheet will be here/);
     go('Reports');
-    await screen.findByText(/reports will be here/);
+    await screen.findByRole('tab', { name: 'This Week' });
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     await waitFor(() => expect(focusedPath(rootState(handOver)).drawerOpen).toBe(true));
 
     go('SignedOut');
     await expectAt(handOver, ['SignedOut', 'SignIn']);
-    expect(screen.queryByText(/reports will be here/)).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'This Week' })).toBeNull();
 
     go('SignedIn');
     expect(await screen.findByText(/timesheet will be here/)).toBeTruthy();
-    expect(screen.queryByText(/reports will be here/)).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'This Week' })).toBeNull();
     expect(focusedPath(rootState(handOver))).toEqual({
       names: ['SignedIn', 'Menu', 'Timesheet'],
       drawerOpen: false,

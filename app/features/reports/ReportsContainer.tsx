@@ -40,11 +40,13 @@ const ACTIVE_TAB: TabColors = {
   backgroundColor: colors.white,
   color: colors.green,
   borderColor: colors.white,
+  fontSize: 12,
 };
 const INACTIVE_TAB: TabColors = {
   backgroundColor: colors.green,
   color: colors.white,
   borderColor: colors.white,
+  fontSize: 12,
 };
 
 /** The pause between the task fetch and the entry fetch when the screen starts. */
