@@ -27,7 +27,9 @@ export function weekToFetch(
   byDate: Record<string, unknown>,
 ): [string, string] | undefined {
   const days = datesInWeek(date, weekStart);
-  return byDate[days[0]] === undefined ? [days[0], days[6]] : undefined;
+  const first = days[0] ?? '';
+  const last = days[6] ?? first;
+  return byDate[first] === undefined ? [first, last] : undefined;
 }
 
 export function dayLetters(weekStart: number): string[] {
