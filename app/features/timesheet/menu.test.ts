@@ -19,12 +19,12 @@ describe('timesheet menu', () => {
   });
 
   it('submits with "2" and reopens with "0"', () => {
-    expect(timesheetMenu('0', 'weekly', true)[2].command).toEqual({
+    expect(timesheetMenu('0', 'weekly', true)[2]?.command).toEqual({
       kind: 'approval',
       range: 'week',
       status: '2',
     });
-    expect(timesheetMenu('2', 'daily', true)[1].command).toEqual({
+    expect(timesheetMenu('2', 'daily', true)[1]?.command).toEqual({
       kind: 'approval',
       range: 'day',
       status: '0',

@@ -60,7 +60,7 @@ function setUp(f: Fixture) {
   if (f.disabled && !f.denied) gate.changeUserGPSModulePermissionHandler(false);
   const press = (text: string) => {
     const top = alerts[alerts.length - 1];
-    top.buttons.find((b) => b.text === text)?.onPress?.();
+    top?.buttons.find((b) => b.text === text)?.onPress?.();
   };
   return { gate, log, alerts, notices, inputs, press, resolveAsk: () => resolveAsk() };
 }
@@ -307,7 +307,7 @@ describe('timesheet start gate', () => {
     gate.watchOverlap('overlap');
     gate.watchOverlap('overlap');
     expect(alerts.map((a) => a.title)).toEqual(['Error']);
-    alerts[0].buttons[0].onPress?.();
+    alerts[0]?.buttons[0]?.onPress?.();
     expect(log).toEqual(['start', 'clearError']);
   });
 
