@@ -1,4 +1,5 @@
 import Store from '../../core/Store';
+import { appState } from '../../platform/appState';
 import { captureException, logError } from '../../utils/errorReporting';
 import { setGeofenceActivity } from '../geofences/actions';
 
@@ -44,4 +45,10 @@ export async function BackgroundGeolocationHeadlessTask(event: BackgroundTaskEve
     logError('[BackgroundGeolocation HeadlessTask]', error);
     captureException(error);
   }
+}
+
+/** Whether the app is inactive now: "inactive" and "unknown" count, "active" and "background" do not. */
+export async function appIsInactive(): Promise<boolean> {
+  const state = appState.current();
+  return state === 'inactive' || state === 'unknown';
 }

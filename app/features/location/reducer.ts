@@ -1,5 +1,14 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
+import type {
+  setGPSModuleState,
+  setLocationUserAcceptance,
+  setPendingForAppEnabledGPS,
+  setPrimaryGroupLocationPermissionsChanged,
+  setTrackingAddon,
+  setUserModuleGPSStatus,
+  setUserModuleGPSUserPermission,
+} from './actions';
 import {
   ADMIN_DISABLE_GPS,
   ADMIN_ENABLE_GPS,
@@ -20,6 +29,7 @@ import {
   type GpsState,
 } from './types';
 
+// The changed flag is left out on purpose: it has no value until the first group check.
 export const initialState: GpsState = {
   tracking: false,
   isLocationsSyncFailed: false,
@@ -33,17 +43,9 @@ export const initialState: GpsState = {
   locationUserAcceptance: undefined,
 };
 
-type WithPayload = UnknownAction & { payload?: unknown };
-
-// Setters: the action's payload goes into one field.
-const PAYLOAD_FIELDS: Record<string, keyof GpsState> = {
-  [SET_APP_ENABLE_GPS_PENDING]: 'appLocationPermissionsPending',
-  [SET_GPS_MODULE_STATE]: 'gpsModuleState',
-  [SET_TRACKING_ADDON]: 'trackingAddon',
-  [SET_PRIMARY_GROUP_LOCATION_PERMISSIONS_CHANGED]: 'primaryGroupLocationPermissionsChanged',
-  [SET_USER_MODULE_GPS_USER_PERMISSION]: 'userModuleGPSUserPermission',
-  [SET_USER_MODULE_GPS_STATUS]: 'userModuleGPSStatus',
-  [SET_LOCATION_USER_ACCEPTANCE]: 'locationUserAcceptance',
+// Typed loosely where a setter may store "no value" into a field that is otherwise a boolean.
+const store = <K extends keyof GpsState>(state: GpsState, field: K, payload: unknown) => {
+  state[field] = payload as GpsState[K];
 };
 
 const gpsReducer = createReducer(initialState, (builder) => {
@@ -54,12 +56,30 @@ const gpsReducer = createReducer(initialState, (builder) => {
     .addCase(APP_DISABLE_GPS, (state) => {
       state.appLocationPermissions = false;
     })
+    .addCase(
+      SET_APP_ENABLE_GPS_PENDING,
+      (state, action: ReturnType<typeof setPendingForAppEnabledGPS>) => {
+        store(state, 'appLocationPermissionsPending', action.payload);
+      },
+    )
+    .addCase(SET_GPS_MODULE_STATE, (state, action: ReturnType<typeof setGPSModuleState>) => {
+      store(state, 'gpsModuleState', action.payload);
+    })
+    .addCase(SET_TRACKING_ADDON, (state, action: ReturnType<typeof setTrackingAddon>) => {
+      store(state, 'trackingAddon', action.payload);
+    })
     .addCase(ADMIN_ENABLE_GPS, (state) => {
       state.primaryGroupLocationPermissions = true;
     })
     .addCase(ADMIN_DISABLE_GPS, (state) => {
       state.primaryGroupLocationPermissions = false;
     })
+    .addCase(
+      SET_PRIMARY_GROUP_LOCATION_PERMISSIONS_CHANGED,
+      (state, action: ReturnType<typeof setPrimaryGroupLocationPermissionsChanged>) => {
+        store(state, 'primaryGroupLocationPermissionsChanged', action.payload);
+      },
+    )
     .addCase(START_TRACKING, (state) => {
       state.tracking = true;
     })
@@ -72,14 +92,25 @@ const gpsReducer = createReducer(initialState, (builder) => {
     .addCase(SYNC_LOCATION_FAILED, (state) => {
       state.isLocationsSyncFailed = true;
     })
-    .addCase(CLEAR_GPS, () => ({ ...initialState, primaryGroupLocationPermissionsChanged: false }))
-    .addMatcher(
-      (action): action is WithPayload => action.type in PAYLOAD_FIELDS,
-      (state, action) => {
-        const field = PAYLOAD_FIELDS[action.type];
-        if (field) (state as Record<string, unknown>)[field] = action.payload;
+    .addCase(
+      SET_USER_MODULE_GPS_USER_PERMISSION,
+      (state, action: ReturnType<typeof setUserModuleGPSUserPermission>) => {
+        store(state, 'userModuleGPSUserPermission', action.payload);
       },
-    );
+    )
+    .addCase(
+      SET_USER_MODULE_GPS_STATUS,
+      (state, action: ReturnType<typeof setUserModuleGPSStatus>) => {
+        store(state, 'userModuleGPSStatus', action.payload);
+      },
+    )
+    .addCase(
+      SET_LOCATION_USER_ACCEPTANCE,
+      (state, action: ReturnType<typeof setLocationUserAcceptance>) => {
+        store(state, 'locationUserAcceptance', action.payload);
+      },
+    )
+    .addCase(CLEAR_GPS, () => ({ ...initialState, primaryGroupLocationPermissionsChanged: false }));
 });
 
 export { gpsReducer };

@@ -3,22 +3,39 @@ import { createSelector } from 'reselect';
 import { initialState } from './reducer';
 import type { GpsState } from './types';
 
-interface WithGps {
-  gps?: GpsState;
-}
+type StateWithGps = { gps?: GpsState };
 
-const selectGpsDomain = () => (state: WithGps) => state.gps ?? initialState;
+const selectGpsDomain = () => (state: StateWithGps) => state.gps ?? initialState;
 
-const field = <K extends keyof GpsState>(key: K) =>
-  createSelector(selectGpsDomain(), (gps) => gps[key]);
+export const selectTracking = () => createSelector(selectGpsDomain(), (gps) => gps.tracking);
 
-export const selectTracking = () => field('tracking');
-export const selectSyncLocationFailure = () => field('isLocationsSyncFailed');
-export const selectAppLocationPermissions = () => field('appLocationPermissions');
-export const selectAppLocationPermissionsPending = () => field('appLocationPermissionsPending');
-export const selectTrackingAddon = () => field('trackingAddon');
-export const selectPrimaryGroupLocationPermissions = () => field('primaryGroupLocationPermissions');
+export const selectSyncLocationFailure = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.isLocationsSyncFailed);
+
+export const selectAppLocationPermissions = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.appLocationPermissions);
+
+export const selectAppLocationPermissionsPending = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.appLocationPermissionsPending);
+
+export const selectGPSModuleState = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.gpsModuleState);
+
+export const selectPrimaryGroupLocationPermissions = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.primaryGroupLocationPermissions);
+
+// No value (before the first group check) reads as false.
 export const selectPrimaryGroupLocationPermissionsChanged = () =>
-  field('primaryGroupLocationPermissionsChanged');
-export const selectGPSModuleState = () => field('gpsModuleState');
-export const selectLocationUserAcceptance = () => field('locationUserAcceptance');
+  createSelector(selectGpsDomain(), (gps) => gps.primaryGroupLocationPermissionsChanged ?? false);
+
+export const selectTrackingAddon = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.trackingAddon);
+
+export const selectUserModuleGPSUserPermission = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.userModuleGPSUserPermission);
+
+export const selectUserModuleGPSStatus = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.userModuleGPSStatus);
+
+export const selectLocationUserAcceptance = () =>
+  createSelector(selectGpsDomain(), (gps) => gps.locationUserAcceptance);

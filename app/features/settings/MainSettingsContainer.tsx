@@ -1,7 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import {
   ActionLabel,
   ClassicButton,
@@ -18,8 +17,7 @@ import { APP_VERSION, PRIVACY_POLICY_URL } from '../../utils/config';
 import { MENU } from '../../utils/icons';
 import { authenticationMessages } from '../../utils/messages';
 import { EnhanceWithUser, type UserProps } from '../auth/enhance';
-import { selectTrackingAddon } from '../location/selectors';
-import type { GpsState } from '../location/types';
+import { EnhanceWithGPS, type GPSProps } from '../location/enhance';
 import { EnhanceWithSettings, type SettingsProps } from './enhance';
 import { dateFormatsHumans, hoursAndMinutesFormats, timeFormats, weekStartDays } from './options';
 
@@ -31,7 +29,7 @@ export const PICKER_TIME_FORMAT = 1;
 export const PICKER_DURATION_FORMAT = 2;
 export const PICKER_WEEK_START = 3;
 
-export type MainSettingsProps = UserProps & SettingsProps & { trackingAddon: boolean };
+export type MainSettingsProps = UserProps & SettingsProps & GPSProps;
 
 const { INFO, ERROR } = authenticationMessages.DELETE_ACCOUNT;
 
@@ -165,18 +163,7 @@ export function MainSettingsContainer(props: MainSettingsProps) {
   );
 }
 
-// The tracking add-on flag lives in the gps slice.
-function withTrackingAddon<P extends { trackingAddon: boolean }>(
-  Screen: React.ComponentType<P>,
-): React.ComponentType<Omit<P, 'trackingAddon'>> {
-  return function TrackingAddonBound(props: Omit<P, 'trackingAddon'>) {
-    const select = useMemo(selectTrackingAddon, []);
-    const trackingAddon = useSelector((state: { gps?: GpsState }) => select(state));
-    return <Screen {...(props as P)} trackingAddon={trackingAddon} />;
-  };
-}
-
-export default EnhanceWithUser(EnhanceWithSettings(withTrackingAddon(MainSettingsContainer)));
+export default EnhanceWithUser(EnhanceWithSettings(EnhanceWithGPS(MainSettingsContainer)));
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
