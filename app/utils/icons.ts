@@ -25,3 +25,5 @@ export const SUPPORT = 'chat';
 export const TERMS = 'link';
 export const CIRCLE = 'circle';
 export const COPY = 'content-copy';
+export const INBOX = 'inbox';
+export const CHECK = 'check';
