@@ -12,6 +12,8 @@ export const colors = {
   lightGrey: '#323232',
   grey: '#4f4f4f',
   lightGreen: '#4BB063',
+  /** The blinking dot of a running timer. */
+  timerDot: '#FB262A',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,13 +1,9 @@
 import { createSelector } from 'reselect';
 
 import { initialState } from './reducer';
-import type { TimerState } from './types';
+import type { WithTimerState } from './types';
 
-interface WithTimer {
-  timer?: TimerState;
-}
-
-const selectTimerDomain = () => (state: WithTimer) => state.timer ?? initialState;
+const selectTimerDomain = () => (state: WithTimerState) => state.timer ?? initialState;
 
 export const selectTimer = () => createSelector(selectTimerDomain(), (timer) => timer);
 
@@ -16,5 +12,16 @@ export const selectIsTimerRunning = () =>
 
 export const selectTimerId = () => createSelector(selectTimerDomain(), (timer) => timer.timerId);
 
-export const selectTimerStartTime = () =>
+export const selectTimerErrorMessage = () =>
+  createSelector(selectTimerDomain(), (timer) => timer.timerErrorMessage);
+
+export const selectIsTimerFetching = () =>
+  createSelector(selectTimerDomain(), (timer) => timer.isFetching);
+
+export const selectElapsed = () => createSelector(selectTimerDomain(), (timer) => timer.elapsed);
+
+export const selectEntryId = () =>
+  createSelector(selectTimerDomain(), (timer) => timer.timeEntryId);
+
+export const selectStartTime = () =>
   createSelector(selectTimerDomain(), (timer) => timer.startTime);

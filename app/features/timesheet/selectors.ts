@@ -1,15 +1,16 @@
 import { createSelector } from 'reselect';
 
 import { initialState } from './reducer';
-import type { TimesheetState } from './types';
+import type { WithTimesheetState } from './types';
 
-interface WithTimesheet {
-  timesheet?: TimesheetState;
-}
-
-const selectTimesheetDomain = () => (state: WithTimesheet) => state.timesheet ?? initialState;
+const selectTimesheetDomain = () => (state: WithTimesheetState) => state.timesheet ?? initialState;
 
 export const selectDate = () => createSelector(selectTimesheetDomain(), (sheet) => sheet.date);
 
 export const selectApprovals = () =>
   createSelector(selectTimesheetDomain(), (sheet) => sheet.approvals);
+
+export const selectApprovalStatus = (day: string) =>
+  createSelector(selectApprovals(), (approvals) =>
+    Object.hasOwn(approvals, day) ? approvals[day] : undefined,
+  );

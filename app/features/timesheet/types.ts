@@ -1,17 +1,30 @@
 // Action types of the timesheet and its approvals; each constant equals its name.
-export const CHANGE_DATE = 'CHANGE_DATE';
-export const CLEAR_TIMESHEET = 'CLEAR_TIMESHEET';
-export const APPROVALS_FETCH = 'APPROVALS_FETCH';
-export const APPROVALS_FETCH_SUCCESS = 'APPROVALS_FETCH_SUCCESS';
-export const APPROVALS_FETCH_FAILURE = 'APPROVALS_FETCH_FAILURE';
-export const APPROVALS_CHANGE_STATUS = 'APPROVALS_CHANGE_STATUS';
+export const CHANGE_DATE = 'CHANGE_DATE' as const;
+export const CLEAR_TIMESHEET = 'CLEAR_TIMESHEET' as const;
+export const APPROVALS_FETCH = 'APPROVALS_FETCH' as const;
+export const APPROVALS_FETCH_SUCCESS = 'APPROVALS_FETCH_SUCCESS' as const;
+export const APPROVALS_FETCH_FAILURE = 'APPROVALS_FETCH_FAILURE' as const;
+export const APPROVALS_CHANGE_STATUS = 'APPROVALS_CHANGE_STATUS' as const;
 
+/** "0" open, "1" approved, "2" submitted and pending. */
 export type ApprovalStatus = '0' | '1' | '2';
+
+/** One approval of the service's list. */
+export interface ApprovalRecord {
+  id: string | number;
+  /** The user whose time it covers. */
+  for: string | number;
+  from: string;
+  to: string;
+  status: string;
+  [field: string]: unknown;
+}
 
 export interface DayApproval {
   id: string | number;
   date: string;
-  status: ApprovalStatus;
+  /** Kept as text, whatever the wire type. */
+  status: string;
 }
 
 export interface TimesheetState {
@@ -19,4 +32,8 @@ export interface TimesheetState {
   date: Date;
   /** Day key -> approval. */
   approvals: Record<string, DayApproval>;
+}
+
+export interface WithTimesheetState {
+  timesheet?: TimesheetState;
 }
