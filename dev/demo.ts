@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const service = await startService({ port: SERVICE_PORT, host: '127.0.0.1' });
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'veltaro-demo-'));
   console.log('Building the browser version…');
-  await buildWeb(outDir, appEnvFor(service));
+  await buildWeb(outDir, { ...appEnvFor(service), VELTARO_DEMO: '1' });
   const web = await serveStatic(outDir, WEB_PORT);
   console.log('');
   console.log(`VeltaroMobile (browser): ${web.url}`);

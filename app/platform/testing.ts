@@ -23,6 +23,10 @@ import { simulatedDateTimePickers } from './dateTimePicker/simulated';
 import { simulatedModals } from './modal/simulated';
 import { simulatedSafeArea } from './safeArea/simulated';
 import { simulatedWebPages } from './webPage/simulated';
+import { simulatedBackgroundLocation } from './backgroundLocation/simulated';
+import { simulatedLocationServices } from './locationServices/simulated';
+import { simulatedNotifications } from './notifications/simulated';
+import { simulatedPermissions } from './permissions/simulated';
 
 export { response as httpResponse, ScriptedHttp } from './http/scripted';
 export type { LoggedRequest, ScriptedAnswer } from './http/scripted';
@@ -30,11 +34,17 @@ export { UNPARSABLE_TEXT } from './keyValueStorage/simulatedStorage';
 export type { StorageWrite } from './keyValueStorage/simulatedStorage';
 export type { ShownAlert, ShownToast } from './alerts/simulated';
 export type { CrashCapture } from './crashReporter/simulated';
+export type {
+  BackgroundLocationCall,
+  BackgroundLocationOperation,
+} from './backgroundLocation/simulated';
+export type { PermissionRequestLog } from './permissions/simulated';
 
 export const simulatedPlatform = {
   alerts: simulatedAlerts,
   toasts: simulatedToasts,
   appState: simulatedAppState,
+  backgroundLocation: simulatedBackgroundLocation,
   appRegistration: simulatedAppRegistration,
   buildConfig: simulatedBuildConfig,
   clipboard: simulatedClipboard,
@@ -46,8 +56,11 @@ export const simulatedPlatform = {
   keyboard: simulatedKeyboard,
   keyValueStorage: simulatedKeyValueStorage,
   links: simulatedLinks,
+  locationServices: simulatedLocationServices,
   modals: simulatedModals,
   nativePreferences: simulatedNativePreferences,
+  notifications: simulatedNotifications,
+  permissions: simulatedPermissions,
   platformInfo: simulatedPlatformInfo,
   protectedStorage: simulatedProtectedStorage,
   reachability: simulatedReachability,
@@ -66,6 +79,7 @@ export {
   simulatedToasts,
   simulatedAppState,
   simulatedAppRegistration,
+  simulatedBackgroundLocation,
   simulatedBuildConfig,
   simulatedClipboard,
   simulatedClock,
@@ -76,8 +90,11 @@ export {
   simulatedKeyboard,
   simulatedKeyValueStorage,
   simulatedLinks,
+  simulatedLocationServices,
   simulatedModals,
   simulatedNativePreferences,
+  simulatedNotifications,
+  simulatedPermissions,
   simulatedPlatformInfo,
   simulatedProtectedStorage,
   simulatedReachability,

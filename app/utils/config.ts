@@ -43,6 +43,9 @@ export const DEPLOYMENT_DEFAULTS = {
 
 export type DeploymentSetting = keyof typeof DEPLOYMENT_DEFAULTS;
 
+/** Demo and test builds (Jest, browser journeys, the local demo): loopback servers, developer tools. */
+export { isDemoOrTestBuild } from '../platform/buildConfig/buildKind';
+
 function setting(name: DeploymentSetting): string {
   const value = buildConfig.deployment(name);
   return value ? value : DEPLOYMENT_DEFAULTS[name];

@@ -1,0 +1,3 @@
+export type * from './types';
+// phone implementation follows
+export { simulatedBackgroundLocation as backgroundLocation } from './simulated';

@@ -1,0 +1,3 @@
+export type { LocationAuthStatus, LocationServicesState } from './types';
+// phone implementation follows
+export { simulatedLocationServices as locationServices } from './simulated';

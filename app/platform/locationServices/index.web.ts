@@ -1,0 +1,2 @@
+export type { LocationAuthStatus, LocationServicesState } from './types';
+export { simulatedLocationServices as locationServices } from './simulated';

@@ -1,0 +1,2 @@
+export type { ChannelOptions, LocalNotifications, NotificationContent } from './types';
+export { simulatedNotifications as notifications } from './simulated';
