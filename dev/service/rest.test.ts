@@ -214,6 +214,18 @@ describe('discovery', () => {
     const main = await api('third_party/api/me', { token });
     expect(main.status).toBe(401);
   });
+
+  it('lets one of at most one tag per list on the uk server, or everywhere when seeded so', async () => {
+    const setting = 'group/1/setting?name[]=disallowMultiSelectTags&name[]=';
+    const read = async (base: string, token: string) =>
+      (await (
+        await fetch(`${base}third_party/api/${setting}`, { headers: { Authorization: token } })
+      ).json()) as { value: string };
+    expect((await read(service.url, TOKEN)).value).toBe('0');
+    expect((await read(service.urls.uk, 'tok-uk-e6b1f8')).value).toBe('1');
+    service.control.reset({ today: '2026-03-11', singleTagChoice: true });
+    expect((await read(service.url, TOKEN)).value).toBe('1');
+  });
 });
 
 describe('timer', () => {
@@ -451,8 +463,13 @@ describe('tasks, tag lists and approvals', () => {
     const tree = (await (
       await api('third_party/api/tasks_mobile?perms=track_time')
     ).json()) as Record<string, { name: string }>;
-    expect(Object.keys(tree)).toEqual(['101', '102', '103', '104', '105']);
+    expect(Object.keys(tree)).toEqual(['101', '102', '103', '104', '105', '110', '111', '112']);
     expect(tree['104']?.name).toBe('Research &amp; Development');
+    // each record sits under its own task id; the map has no separate `id` field
+    for (const [key, record] of Object.entries(tree)) {
+      expect(record).toMatchObject({ task_id: key });
+      expect(record).not.toHaveProperty('id');
+    }
     const created = await api('third_party/api/tasks_mobile', {
       method: 'POST',
       body: withOs({ name: 'Testing', parent_id: '101' }),
@@ -470,6 +487,15 @@ describe('tasks, tag lists and approvals', () => {
     });
   });
 
+  it('gives a new task an id no other task has', async () => {
+    service.state.instances.main.nextIds.task = 110;
+    const created = await api('third_party/api/tasks_mobile', {
+      method: 'POST',
+      body: withOs({ name: 'Deeper', parent_id: '111' }),
+    });
+    expect(Object.keys((await created.json()) as object)).toEqual(['113']);
+  });
+
   it.each([
     [{ name: '  ', parent_id: '0' }, 400],
     [{ name: 'X', parent_id: '-0.1773221400000' }, 404],
@@ -482,7 +508,7 @@ describe('tasks, tag lists and approvals', () => {
     const lists = (await (
       await api('third_party/api/tag_list?task_id=102&tags=1&use_restrictions=1')
     ).json()) as Record<string, { mandatory: string; tags: object }>;
-    expect(Object.keys(lists)).toEqual(['1', '2']);
+    expect(Object.keys(lists)).toEqual(['1', '2', '3']);
     expect(lists['1']?.mandatory).toBe('1');
     expect(Object.keys(lists['2']?.tags ?? {})).toEqual(['12', '40']);
   });

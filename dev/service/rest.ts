@@ -229,7 +229,8 @@ function createTask(ctx: RestContext, req: RestRequest): Answer {
   const parentId = knownTask(ctx, body.parent_id ?? '0');
   if (parentId === null) return statusError(404, 'Task not found');
   const parent = ctx.state.tasks[parentId];
-  const id = String(ctx.state.nextIds.task++);
+  let id = String(ctx.state.nextIds.task++);
+  while (ctx.state.tasks[id]) id = String(ctx.state.nextIds.task++);
   const task: TaskRecord = {
     task_id: id,
     parent_id: parentId,

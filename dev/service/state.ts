@@ -206,10 +206,22 @@ function buildRestState(name: RestInstanceName, seed: SeedOptions, move: Shift):
       place: t.place,
     };
   }
+  // An instance may lay group settings of its own over the shared ones.
+  const groups = fixture.groups as Record<string, Record<string, string>>;
+  const ownGroups = (instanceFixture[name] as { groups?: Record<string, Record<string, string>> })
+    .groups;
+  for (const [id, values] of Object.entries(ownGroups ?? {})) {
+    groups[id] = { ...groups[id], ...values };
+  }
+  if (seed.singleTagChoice) {
+    for (const values of Object.values(groups)) {
+      if ('disallowMultiSelectTags' in values) values.disallowMultiSelectTags = '1';
+    }
+  }
   return {
     name,
     accounts,
-    groups: fixture.groups as Record<string, Record<string, string>>,
+    groups,
     addons: fixture.addons,
     tasks: fixture.tasks as Record<string, TaskRecord>,
     tagLists: fixture.tagLists as Record<string, TagListRecord>,

@@ -18,6 +18,8 @@ export interface SeedOptions {
   timerRunning?: boolean;
   /** Whether the demo user may delete the account; default true. */
   accountOwner?: boolean;
+  /** At most one tag of each tag list (the group setting `disallowMultiSelectTags` "1"); default false. */
+  singleTagChoice?: boolean;
 }
 
 export interface LoggedRequest {

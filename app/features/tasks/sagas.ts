@@ -1,18 +1,114 @@
-import { put, select, takeLatest } from 'redux-saga/effects';
+import he from 'he';
+import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
+import type { ApiResponse } from '../../api/ApiResponse';
+import Veltaro from '../../api/Veltaro';
 import { selectIsOnline } from '../../shell/app/selectors';
-import { fetchTasksFailure } from './actions';
-import { TASKS_FETCH } from './types';
+import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { captureException, logError } from '../../utils/errorReporting';
+import {
+  createTaskFailure,
+  createTaskSuccess,
+  fetchTasksFailure,
+  fetchTasksSuccess,
+  type createTask,
+  type fetchTasks,
+} from './actions';
+import { prepareTasksChildren } from './taskRules';
+import { TASK_CREATE, TASKS_FETCH, type TaskMap, type TaskRecord } from './types';
 
-// Reloads the task tree; only the offline answer is in place so far.
-export function* loadTasks() {
-  const isOnline: boolean = yield select(selectIsOnline());
-  if (!isOnline) {
-    yield put(fetchTasksFailure());
-    return;
-  }
-  // No request to the service yet: answer with the failure so nobody waits for nothing.
-  yield put(fetchTasksFailure());
+type Answer = ApiResponse | undefined | null;
+
+const api = () => Veltaro.requireApi();
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function setOwn<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-export const tasksWatchers = [takeLatest(TASKS_FETCH, loadTasks)];
+/**
+ * The task map of a fetch answer, names decoded, keys as sent. An empty list (how an empty map
+ * may come over the wire) is an empty map; any other shape is refused.
+ */
+export function tasksFromAnswer(data: unknown): TaskMap {
+  if (Array.isArray(data) && data.length === 0) return {};
+  if (!isRecord(data)) throw new Error('The task list is not a map of tasks');
+  const rawData: TaskMap = {};
+  for (const id of Object.keys(data)) {
+    const record = data[id];
+    if (!isRecord(record)) continue;
+    const { name } = record;
+    const copy = (
+      typeof name === 'string' && name !== '' ? { ...record, name: he.decode(name) } : { ...record }
+    ) as TaskRecord;
+    setOwn(rawData, id, copy);
+  }
+  return rawData;
+}
+
+export function* fetchTasksFlow(action: ReturnType<typeof fetchTasks>) {
+  const { isLoading } = action;
+  try {
+    if (isLoading) yield put(startLoading());
+    const isOnline: boolean = yield select(selectIsOnline());
+    if (!isOnline) {
+      yield put(fetchTasksFailure());
+      return;
+    }
+    const response: Answer = yield call(() => api().taskMobile.get({ perms: 'track_time' }));
+    if (!response || !response.data || response.error) {
+      yield put(fetchTasksFailure());
+      const error = response?.error || 'Missing tasks data';
+      captureException(error);
+      logError('[fetchTasks - error]', error);
+      return;
+    }
+    const rawData = tasksFromAnswer(response.data);
+    yield put(fetchTasksSuccess(rawData, prepareTasksChildren(rawData)));
+  } catch (error) {
+    yield put(fetchTasksFailure());
+    logError('[fetchTasks]', error);
+    captureException(error);
+  } finally {
+    if (isLoading) yield put(stopLoading());
+  }
+}
+
+// A create answer holds the new task's id mapped to its record.
+function isCreateAnswer(data: unknown): data is TaskMap {
+  if (!isRecord(data)) return false;
+  const id = Object.keys(data)[0];
+  return id !== undefined && isRecord(data[id]);
+}
+
+export function* createTaskFlow(action: ReturnType<typeof createTask>) {
+  try {
+    yield put(startLoading());
+    const parentId = String(action.parent_id ?? '0');
+    const response: Answer = yield call(() =>
+      api().taskMobile.add(action.name, { parent_id: parentId }),
+    );
+    if (response && !response.error) {
+      if (!isCreateAnswer(response.data)) throw new Error('Missing task data');
+      yield put(createTaskSuccess(response.data));
+      return;
+    }
+    yield put(createTaskFailure());
+    const error = response?.error || 'Missing task data';
+    captureException(error);
+    logError('[createTask - error]', error);
+  } catch (error) {
+    yield put(createTaskFailure());
+    logError('[createTask - error]', error);
+    captureException(error);
+  } finally {
+    yield put(stopLoading());
+  }
+}
+
+export const tasksWatchers = [
+  takeLatest(TASKS_FETCH, fetchTasksFlow),
+  takeEvery(TASK_CREATE, createTaskFlow),
+];

@@ -1,13 +1,9 @@
 import { createSelector } from 'reselect';
 
 import { initialState } from './reducer';
-import type { TasksState } from './types';
+import type { WithTasksState } from './types';
 
-interface WithTasks {
-  tasks?: TasksState;
-}
-
-const selectTasksDomain = () => (state: WithTasks) => state.tasks ?? initialState;
+const selectTasksDomain = () => (state: WithTasksState) => state.tasks ?? initialState;
 
 export const selectRawData = () => createSelector(selectTasksDomain(), (tasks) => tasks.rawData);
 
@@ -16,5 +12,17 @@ export const selectChildren = () => createSelector(selectTasksDomain(), (tasks) 
 export const selectIsTasksFetching = () =>
   createSelector(selectTasksDomain(), (tasks) => tasks.isFetching);
 
-export const selectTask = (taskId: string | number) =>
-  createSelector(selectTasksDomain(), (tasks) => tasks.rawData[String(taskId)]);
+/** The task stored under that id, or undefined. */
+export const selectTask = (taskId: string | number | null | undefined) =>
+  createSelector(selectRawData(), (rawData) => {
+    if (taskId === null || taskId === undefined) return undefined;
+    const key = String(taskId);
+    return Object.hasOwn(rawData, key) ? rawData[key] : undefined;
+  });
+
+/** The child ids of one task, or undefined when it has none listed. */
+export const selectTaskChildren = (taskId: string | number) =>
+  createSelector(selectChildren(), (children) => {
+    const key = String(taskId);
+    return Object.hasOwn(children, key) ? children[key] : undefined;
+  });
