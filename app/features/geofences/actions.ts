@@ -72,7 +72,7 @@ export const runGeofencesFailure = (errorMessage?: string) =>
     type: GEOFENCES_RUN_FAILURE,
     errorMessage,
   }) as const;
-export const setGeofenceNotification = (title: string, message: string, short: string) =>
+export const setGeofenceNotification = (title: string, message: string, short?: string) =>
   ({
     type: GEOFENCES_SET_NOTIFICATION,
     title,
