@@ -22,10 +22,10 @@ export function liveDurationText(date: unknown, startTime: unknown, format: numb
 }
 
 export interface RunningTimer {
-  isTimerRunning: boolean;
+  isTimerRunning: boolean | undefined;
   /** "YYYY-MM-DD HH:mm:ss", local time. */
-  startTime: string;
-  timeEntryId: string | number;
+  startTime: string | undefined;
+  timeEntryId: string | number | undefined;
 }
 
 /** The day key the timer started on, or '' when it does not run or its start is unreadable. */
@@ -38,7 +38,7 @@ export function timerStartDay(timer: RunningTimer): string {
 /** Seconds the running timer adds to a day: only to the day it started on. */
 export function timerSecondsForDay(timer: RunningTimer, dayKey: string, now = clock.now()): number {
   if (!dayKey || timerStartDay(timer) !== dayKey) return 0;
-  const [day, time] = timer.startTime.split(' ');
+  const [day, time] = (timer.startTime ?? '').split(' ');
   return runningSeconds(day, time, now);
 }
 
