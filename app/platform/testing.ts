@@ -27,6 +27,7 @@ import { simulatedBackgroundLocation } from './backgroundLocation/simulated';
 import { simulatedLocationServices } from './locationServices/simulated';
 import { simulatedNotifications } from './notifications/simulated';
 import { simulatedPermissions } from './permissions/simulated';
+import { simulatedPageSwipers } from './pageSwiper/simulated';
 
 export { response as httpResponse, ScriptedHttp } from './http/scripted';
 export type { LoggedRequest, ScriptedAnswer } from './http/scripted';
@@ -39,6 +40,7 @@ export type {
   BackgroundLocationOperation,
 } from './backgroundLocation/simulated';
 export type { PermissionRequestLog } from './permissions/simulated';
+export type { SetPageCall, SwipeDirection } from './pageSwiper/simulated';
 
 export const simulatedPlatform = {
   alerts: simulatedAlerts,
@@ -59,6 +61,7 @@ export const simulatedPlatform = {
   locationServices: simulatedLocationServices,
   modals: simulatedModals,
   nativePreferences: simulatedNativePreferences,
+  pageSwipers: simulatedPageSwipers,
   notifications: simulatedNotifications,
   permissions: simulatedPermissions,
   platformInfo: simulatedPlatformInfo,
@@ -94,6 +97,7 @@ export {
   simulatedModals,
   simulatedNativePreferences,
   simulatedNotifications,
+  simulatedPageSwipers,
   simulatedPermissions,
   simulatedPlatformInfo,
   simulatedProtectedStorage,

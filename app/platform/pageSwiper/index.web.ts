@@ -1,0 +1,2 @@
+export type { PageSwiperHandle, PageSwiperProps } from './types';
+export { PageSwiper } from './SimulatedPageSwiper';
