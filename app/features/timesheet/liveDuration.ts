@@ -50,7 +50,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 interface WithDuration {
-  id: string | number;
+  id?: string | number;
   duration?: unknown;
 }
 
