@@ -43,7 +43,6 @@ import {
   selectStartOfWeek,
 } from '../settings/selectors';
 import { clearTimerErrorMessage, startTimer, stopTimer } from '../timer/actions';
-import { selectTimer } from '../timer/selectors';
 import { changeApprovalStatus, changeDate } from './actions';
 import { canSubmitForApproval, timesheetMenu, type MenuCommand } from './menu';
 import { createScreenGate, initialGateFlags, type ScreenGateFlags } from './screenGate';
@@ -78,7 +77,7 @@ export default function TimesheetContainer() {
 
   const date = useStoreValue(selectDate);
   const approvals = useStoreValue(selectApprovals);
-  const timer = useStoreValue(selectTimer);
+  const timer = useSelector((state: RootState) => state.timer);
   const timeEntries = useStoreValue(selectTimeEntries);
   const timeEntriesByDate = useStoreValue(selectTimeEntriesByDates);
   const appLocationPermissions = useStoreValue(selectAppLocationPermissions);

@@ -11,7 +11,6 @@ import {
   formatMMM,
   formatYMD,
 } from '../../utils/dates';
-import { secondsToFormat } from '../../utils/durations';
 import { select } from '../../utils/platform';
 import type { GateOperations } from '../entries/TimeEntriesListContainer';
 import type { TimeEntryRecord } from '../entries/types';
@@ -103,7 +102,7 @@ export default function Week(props: WeekProps) {
             <Pressable
               key={day}
               accessibilityRole="button"
-              accessibilityLabel={`${formatMMM(day, 3)}, ${secondsToFormat(total, 1)}`}
+              accessibilityLabel={formatMMM(day, 3)}
               accessibilityState={{ selected: i === position }}
               onPress={() => onDayPress(i)}
               style={{ width: cellWidth }}
