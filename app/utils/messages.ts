@@ -144,3 +144,19 @@ export const connectionMessages = {
     MESSAGE: 'Please check your internet connection and try again',
   },
 } as const;
+
+export const tasksMessages = {
+  MISSING_TASKS: 'Missing tasks data',
+  MISSING_TASK: 'Missing task data',
+} as const;
+
+export const tagsMessages = {
+  MISSING_TAGS: 'Missing tags data',
+  NO_TAGS_TO_EDIT: 'No tags to edit.',
+  DELETE_ERROR: 'Error on delete tags',
+  CHANGE_ERROR: 'Error on change tags',
+  INVALID_ENTRY_ID: 'Invalid entry id',
+  SELECT_TAG: '(Select tag)',
+  FIRST_SELECT_TASK: 'First select a task',
+  LINE_SELECT_TAG: 'select tag',
+} as const;

@@ -1,4 +1,5 @@
 import type { TimeEntry } from '../../api/records';
+import type { TagIdsMap } from '../tags/types';
 
 // Action types of the time entries; each constant equals its name.
 export const TIME_ENTRIES_FETCH = 'TIME_ENTRIES_FETCH' as const;
@@ -23,8 +24,8 @@ export type TimeEntryRecord = Omit<TimeEntry, 'id'> & { id?: EntryId };
 
 /** Tags to set and to remove with a change of an entry (the tag picker's maps). */
 export interface EntryTagsChange {
-  toUpdate?: unknown;
-  toDelete?: unknown;
+  toUpdate?: TagIdsMap | null;
+  toDelete?: TagIdsMap | null;
 }
 
 export interface TimeEntriesState {

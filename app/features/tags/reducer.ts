@@ -1,8 +1,10 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { fetchTagsSuccess } from './actions';
+import type { changeTagsEntryFailure, fetchTagsSuccess } from './actions';
 import {
   TAGS_CLEAR,
+  TAGS_ENTRY_CHANGE_FAILURE,
+  TAGS_ENTRY_CHANGE_SUCCESS,
   TAGS_FETCH,
   TAGS_FETCH_FAILURE,
   TAGS_FETCH_SUCCESS,
@@ -29,6 +31,15 @@ const tagsReducer = createReducer(initialState, (builder) => {
     .addCase(TAGS_FETCH_FAILURE, (state) => {
       state.isFetching = false;
     })
+    .addCase(TAGS_ENTRY_CHANGE_SUCCESS, (state) => {
+      state.tagsErrorMessage = '';
+    })
+    .addCase(
+      TAGS_ENTRY_CHANGE_FAILURE,
+      (state, action: ReturnType<typeof changeTagsEntryFailure>) => {
+        state.tagsErrorMessage = action.errorMessage;
+      },
+    )
     .addCase(TAGS_CLEAR, () => initialState);
 });
 

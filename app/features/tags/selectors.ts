@@ -1,13 +1,9 @@
 import { createSelector } from 'reselect';
 
 import { initialState } from './reducer';
-import type { TagsState } from './types';
+import type { WithTagsState } from './types';
 
-interface WithTags {
-  tags?: TagsState;
-}
-
-const selectTagsDomain = () => (state: WithTags) => state.tags ?? initialState;
+const selectTagsDomain = () => (state: WithTagsState) => state.tags ?? initialState;
 
 export const selectTagsRawData = () =>
   createSelector(selectTagsDomain(), (tags) => tags.tagsRawData);
@@ -17,3 +13,15 @@ export const selectTagsChildren = () =>
 
 export const selectIsTagsFetching = () =>
   createSelector(selectTagsDomain(), (tags) => tags.isFetching);
+
+/** One stored list, or undefined. */
+export const selectTagList = (listId: string | number) =>
+  createSelector(selectTagsRawData(), (lists) =>
+    Object.hasOwn(lists, String(listId)) ? lists[String(listId)] : undefined,
+  );
+
+/** The tag ids of one stored list, or undefined. */
+export const selectTagChildren = (listId: string | number) =>
+  createSelector(selectTagsChildren(), (children) =>
+    Object.hasOwn(children, String(listId)) ? children[String(listId)] : undefined,
+  );

@@ -6,6 +6,7 @@ import Veltaro from '../../api/Veltaro';
 import { selectIsOnline } from '../../shell/app/selectors';
 import { startLoading, stopLoading } from '../../shell/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
+import { tasksMessages } from '../../utils/messages';
 import {
   createTaskFailure,
   createTaskSuccess,
@@ -60,7 +61,7 @@ export function* fetchTasksFlow(action: ReturnType<typeof fetchTasks>) {
     const response: Answer = yield call(() => api().taskMobile.get({ perms: 'track_time' }));
     if (!response || !response.data || response.error) {
       yield put(fetchTasksFailure());
-      const error = response?.error || 'Missing tasks data';
+      const error = response?.error || tasksMessages.MISSING_TASKS;
       captureException(error);
       logError('[fetchTasks - error]', error);
       return;
@@ -91,12 +92,12 @@ export function* createTaskFlow(action: ReturnType<typeof createTask>) {
       api().taskMobile.add(action.name, { parent_id: parentId }),
     );
     if (response && !response.error) {
-      if (!isCreateAnswer(response.data)) throw new Error('Missing task data');
+      if (!isCreateAnswer(response.data)) throw new Error(tasksMessages.MISSING_TASK);
       yield put(createTaskSuccess(response.data));
       return;
     }
     yield put(createTaskFailure());
-    const error = response?.error || 'Missing task data';
+    const error = response?.error || tasksMessages.MISSING_TASK;
     captureException(error);
     logError('[createTask - error]', error);
   } catch (error) {

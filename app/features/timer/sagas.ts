@@ -1,18 +1,448 @@
-import { put, select, takeLatest } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { call, fork, join, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
+import type { ApiError } from '../../api/ApiError';
+import type { ApiResponse } from '../../api/ApiResponse';
+import { AUTO_ACTION_TIMER_TYPE, MANUAL_ACTION_TIMER_TYPE } from '../../api/endpoints';
+import { TimeEntry } from '../../api/records';
+import Veltaro from '../../api/Veltaro';
+import NavigationService from '../../core/NavigationService';
+import { toasts } from '../../platform/alerts';
+import { locationServices } from '../../platform/locationServices';
+import { permissions, type PermissionName } from '../../platform/permissions';
 import { selectIsOnline } from '../../shell/app/selectors';
-import { fetchTimerFailure } from './actions';
-import { TIMER_FETCH } from './types';
+import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { formatYMD, readDate } from '../../utils/dates';
+import {
+  addBreadcrumb,
+  captureException,
+  captureExceptionWithScope,
+  logError,
+} from '../../utils/errorReporting';
+import { timerMessages } from '../../utils/messages';
+import { isAndroid } from '../../utils/platform';
+import { durationSeconds, formatYMDHMS } from '../../utils/times';
+import { selectUserId } from '../auth/selectors';
+import { changeTimeEntrySuccess, createTimeEntrySuccess } from '../entries/actions';
+import {
+  appEnableGPS,
+  checkRequiredTrackingStart,
+  checkRequiredTrackingStop,
+} from '../location/actions';
+import { appIsInactive } from '../location/backgroundGeolocation';
+import {
+  selectAppLocationPermissions,
+  selectGPSModuleState,
+  selectLocationUserAcceptance,
+  selectPrimaryGroupLocationPermissions,
+  selectTrackingAddon,
+} from '../location/selectors';
+import {
+  selectGlobalAdmin,
+  selectGlobalPermissionForTrackingAllTasks,
+  selectIsEnablePreventTrackingToTasksWithLevel,
+  selectLevelToPreventTrackingToTasksWith,
+  selectLocalPermissionForTrackingAllTasks,
+  selectPreventEditingHours,
+  selectPreventOverlappingEntries,
+} from '../settings/selectors';
+import { selectRawData, selectTask } from '../tasks/selectors';
+import { checkPermissionToTrack, createBreadcrumpsArray } from '../tasks/taskRules';
+import type { TaskMap, TaskRecord } from '../tasks/types';
+import {
+  fetchTimerFailure,
+  fetchTimerSuccess,
+  startTimerErrorMessage,
+  startTimerFailure,
+  startTimerSuccess,
+  stopTimer as stopTimerAction,
+  stopTimerFailure,
+  stopTimerSuccess,
+  type fetchTimer as fetchTimerAction,
+  type startTimer as startTimerAction,
+  type StartedTimer,
+} from './actions';
+import { Timer } from './record';
+import { selectIsTimerRunning, selectTimer, selectTimerId } from './selectors';
+import {
+  TIMER_FETCH,
+  TIMER_START,
+  TIMER_STOP,
+  TIMER_STOP_FAILURE,
+  TIMER_STOP_SUCCESS,
+  type FetchedTimer,
+  type TimerState,
+} from './types';
 
-// Asks for the timer status; only the offline answer is in place so far.
-export function* loadTimer() {
-  const isOnline: boolean = yield select(selectIsOnline());
-  if (!isOnline) {
-    yield put(fetchTimerFailure());
-    return;
-  }
-  // No request to the service yet: answer with the failure so nobody waits for nothing.
-  yield put(fetchTimerFailure());
+type Answer = ApiResponse | undefined | null;
+type Fields = Record<string, unknown>;
+
+const api = () => Veltaro.requireApi();
+
+const GPS = 'gps-monitoring';
+
+export const TIMER_ERRORS = {
+  FETCH: 'Error fetching timer',
+  START: 'Error starting timer',
+  START_OVERLAPPING: 'Error starting timer - prevent overlapping entries',
+  NOT_ALLOWED: 'Not allowed to track this task',
+  STOP: 'Error stopping timer',
+  NO_TIMER_ID: 'Error stopping timer - no timerId',
+  NO_ENTRY_ID: 'Error stopping timer - no entryId',
+  NO_ENTRY_ID_LOG: 'Error stopping timer - no entryId or timeEntry',
+} as const;
+
+// A flag or id counts as set unless it is 0, false, empty text or no value.
+const isSet = (value: unknown): boolean => Boolean(value);
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isNoTask = (taskId: unknown): boolean => String(taskId) === '0';
+
+const timeOfDay = (dateTime: string): string => dateTime.split(' ')[1] ?? '';
+
+/** Seconds from the start to the stop; unreadable times count from the start until now. */
+export function runSeconds(startTime: unknown, stopTime: unknown): number {
+  const start = readDate(startTime);
+  const stop = readDate(stopTime);
+  const seconds =
+    start && stop
+      ? Math.trunc((stop.valueOf() - start.valueOf()) / 1000)
+      : durationSeconds(startTime as string);
+  return Math.max(0, seconds);
 }
 
-export const timerWatchers = [takeLatest(TIMER_FETCH, loadTimer)];
+// A duration from the service, numeric text included; no number gives undefined.
+function secondsOf(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+const backgroundPermission = (): PermissionName =>
+  isAndroid() ? 'ACCESS_BACKGROUND_LOCATION' : 'LOCATION_ALWAYS';
+const activityPermission = (): PermissionName => (isAndroid() ? 'ACTIVITY_RECOGNITION' : 'MOTION');
+
+/** The status answer as the slice takes it: every field present, those the answer lacks without a value. */
+export function fetchedTimer(data: Fields): FetchedTimer {
+  const entryId = data.entry_id;
+  return {
+    isTimerRunning: data.isTimerRunning as FetchedTimer['isTimerRunning'],
+    elapsed: data.elapsed as FetchedTimer['elapsed'],
+    timeEntryId:
+      entryId === 0 || entryId === '' || entryId === undefined || entryId === null
+        ? 0
+        : (entryId as FetchedTimer['timeEntryId']),
+    timerId: data.timer_id as FetchedTimer['timerId'],
+    startTime: data.start_time as FetchedTimer['startTime'],
+    name: data.name as FetchedTimer['name'],
+    taskId: data.task_id as FetchedTimer['taskId'],
+  };
+}
+
+export function* fetchTimer(action: ReturnType<typeof fetchTimerAction>) {
+  const { isLoading } = action;
+  try {
+    if (isLoading) yield put(startLoading());
+    const isOnline: boolean = yield select(selectIsOnline());
+    if (!isOnline) {
+      yield put(fetchTimerFailure());
+      return;
+    }
+    const response: Answer = yield call(() => api().timer.status());
+    if (!response || response.error || !isRecord(response.data)) {
+      const error = response?.error || TIMER_ERRORS.FETCH;
+      yield put(fetchTimerFailure());
+      captureException(error);
+      logError('[fetchTimer - error]', error);
+      return;
+    }
+    const timer = fetchedTimer(response.data);
+    yield put(fetchTimerSuccess(timer));
+    if (isSet(timer.isTimerRunning)) {
+      yield put(checkRequiredTrackingStart());
+      addBreadcrumb('Check if GPS tracking should start', GPS);
+    } else {
+      yield put(checkRequiredTrackingStop());
+      addBreadcrumb('Check if GPS tracking should stop', GPS);
+    }
+  } catch (error) {
+    yield put(fetchTimerFailure());
+    logError('[fetchTimer]', error);
+    captureException(error);
+  } finally {
+    if (isLoading) yield put(stopLoading());
+  }
+}
+
+/**
+ * Before a start: the background permission that tracking needs, when the account and the group
+ * track locations. It never holds the start back. An automatic start (a geofence crossing, maybe
+ * with no screen) only checks: it asks the user nothing and opens no settings.
+ */
+export function* settleLocationPermissions(isAuto = false) {
+  try {
+    const answer: unknown = yield call(() => permissions.check(backgroundPermission()));
+    let granted = answer === 'granted';
+    const primaryGroupLocationPermissions: unknown = yield select(
+      selectPrimaryGroupLocationPermissions(),
+    );
+    const isLocationAddon: unknown = yield select(selectTrackingAddon());
+    addBreadcrumb('Check location permissions before start GPS monitoring', GPS, {
+      primaryGroupLocationPermissions,
+      isLocationAddon,
+      appLocationPermissions: granted,
+    });
+    if (!isSet(primaryGroupLocationPermissions) || !isSet(isLocationAddon)) return;
+
+    const accepted: unknown = yield select(selectLocationUserAcceptance());
+    addBreadcrumb('User has accpeted location permissions', GPS);
+    if (isAuto) {
+      // Nothing is asked: the permission stays as checked.
+    } else if (granted || accepted !== true) {
+      if (accepted === true) yield call(() => permissions.request(activityPermission()));
+    } else {
+      const requested: unknown = yield call(() => permissions.request(backgroundPermission()));
+      yield call(() => permissions.request(activityPermission()));
+      granted = requested === 'granted';
+    }
+
+    const appFlag: unknown = yield select(selectAppLocationPermissions());
+    addBreadcrumb(`App location permission: ${isSet(appFlag)}`, GPS);
+    if (!granted || isSet(appFlag)) return;
+
+    const moduleState: unknown = yield select(selectGPSModuleState());
+    addBreadcrumb(`GPS module state: ${isSet(moduleState)}`, GPS);
+    if (isSet(moduleState)) {
+      yield put(appEnableGPS());
+      return;
+    }
+    const authorized: unknown = isAuto
+      ? locationServices.lastStatus() === 'authorizedAlways'
+      : yield call(() => locationServices.requestAuthorization('authorizedAlways'));
+    addBreadcrumb(`GPS module (device): ${authorized === true}`, GPS);
+    if (authorized === true) yield put(appEnableGPS());
+    else if (!isAuto) yield call(() => locationServices.openLocationSettings());
+  } catch (error) {
+    logError('[startTimer]', error);
+    captureException(error);
+  }
+}
+
+function* waitForStopOutcome() {
+  yield take([TIMER_STOP_SUCCESS, TIMER_STOP_FAILURE]);
+}
+
+/** Stops the running timer and waits for how that ended, whichever way. */
+export function* stopRunningTimer() {
+  const outcome: Task = yield fork(waitForStopOutcome);
+  yield put(stopTimerAction());
+  yield join(outcome);
+}
+
+function* isEditingPrevented() {
+  const isAdmin: unknown = yield select(selectGlobalAdmin());
+  const preventEditing: unknown = yield select(selectPreventEditingHours());
+  return !isSet(isAdmin) && isSet(preventEditing);
+}
+
+function* mayTrack(task: TaskRecord) {
+  const localPermission: unknown = yield select(selectLocalPermissionForTrackingAllTasks());
+  const globalPermission: unknown = yield select(selectGlobalPermissionForTrackingAllTasks());
+  const preventionOn: unknown = yield select(selectIsEnablePreventTrackingToTasksWithLevel());
+  const preventedLevel: unknown = yield select(selectLevelToPreventTrackingToTasksWith());
+  return checkPermissionToTrack(
+    localPermission,
+    globalPermission,
+    preventionOn,
+    preventedLevel,
+    task,
+  );
+}
+
+export function* startTimer(action: ReturnType<typeof startTimerAction>) {
+  const { taskId, startTime, loading, navigate, isAuto } = action;
+  let requested = false;
+  try {
+    yield call(settleLocationPermissions, isAuto);
+
+    const isRunning: unknown = yield select(selectIsTimerRunning());
+    if (isSet(isRunning)) yield call(stopRunningTimer);
+
+    const day = formatYMD(startTime);
+    const startedAt = formatYMDHMS(startTime);
+    const body: Fields = { started_at: startedAt };
+
+    const prevented: boolean = yield call(isEditingPrevented);
+    if (prevented) {
+      toasts.show(timerMessages.DESKTOP_ONLY);
+      captureExceptionWithScope(
+        timerMessages.DESKTOP_ONLY,
+        { name: 'timer', value: 'level' },
+        { taskId },
+      );
+      logError('[startTimer - error]', timerMessages.DESKTOP_ONLY);
+      return;
+    }
+
+    body.task_id = taskId;
+    const timer: StartedTimer = {
+      ...new Timer(),
+      startTime: startedAt,
+      isTimerRunning: true,
+      timerId: undefined,
+      timeEntryId: undefined,
+      taskId: undefined,
+      name: '',
+    };
+    const userId: unknown = yield select(selectUserId());
+    const entry: TimeEntry = {
+      ...new TimeEntry(),
+      date: day,
+      start_time: timeOfDay(startedAt),
+      end_time: timeOfDay(startedAt),
+      user_id: userId as TimeEntry['user_id'],
+      task_id: String(taskId),
+    };
+
+    if (!isNoTask(taskId)) {
+      const task: TaskRecord | undefined = yield select(selectTask(taskId));
+      if (!task) {
+        toasts.show(timerMessages.NOT_ALLOWED);
+        return;
+      }
+      if (Number(task.user_access_type) < 2) {
+        const allowed: boolean = yield call(mayTrack, task);
+        if (!allowed) {
+          toasts.show(timerMessages.NOT_ALLOWED);
+          captureExceptionWithScope(
+            TIMER_ERRORS.NOT_ALLOWED,
+            { name: 'timer', value: 'permission' },
+            { taskId },
+          );
+          logError('[startTimer]', TIMER_ERRORS.NOT_ALLOWED);
+          return;
+        }
+      }
+      const tasks: TaskMap = yield select(selectRawData());
+      const path = createBreadcrumpsArray(tasks, taskId);
+      entry.name = task.name;
+      entry.breadcrumps = path.length > 0 ? path : [null];
+    }
+
+    requested = true;
+    if (loading) yield put(startLoading());
+    body.place = isAuto ? AUTO_ACTION_TIMER_TYPE : MANUAL_ACTION_TIMER_TYPE;
+    const response: Answer = yield call(() => api().timer.start(body));
+    if (response?.error) {
+      const overlapping: unknown = yield select(selectPreventOverlappingEntries());
+      if (isSet(overlapping)) {
+        yield put(startTimerErrorMessage(response.error));
+        captureException(response.error || TIMER_ERRORS.START_OVERLAPPING);
+      }
+      yield put(startTimerFailure());
+      captureException(response.error || TIMER_ERRORS.START);
+      logError('[startTimer]', response.error);
+      return;
+    }
+    const data = response?.data;
+    if (!isRecord(data) || !isSet(data.entry_id)) throw new Error(TIMER_ERRORS.START);
+
+    const entryId = String(data.entry_id);
+    entry.id = entryId;
+    timer.timerId = data.new_timer_id as StartedTimer['timerId'];
+    timer.timeEntryId = entryId;
+    timer.taskId = data.task_id as StartedTimer['taskId'];
+    timer.name = data.name as string;
+
+    yield put(startTimerSuccess(timer));
+    yield put(createTimeEntrySuccess(entry));
+    yield put(checkRequiredTrackingStart());
+
+    if (isNoTask(taskId) && navigate) {
+      const inactive: boolean = yield call(appIsInactive);
+      if (!inactive) NavigationService.navigate('TaskPicker', { timeEntryId: data.entry_id });
+    }
+  } catch (error) {
+    yield put(startTimerFailure());
+    logError('[startTimer]', error);
+    captureException(error);
+  } finally {
+    if (requested && loading) yield put(stopLoading());
+  }
+}
+
+export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
+  const { stopTime, loading, isAuto } = action;
+  try {
+    if (loading) yield put(startLoading());
+    const stoppedAt = formatYMDHMS(stopTime);
+    const endTime = timeOfDay(stoppedAt);
+
+    const timerId: TimerState['timerId'] = yield select(selectTimerId());
+    if (!isSet(timerId)) {
+      yield put(stopTimerFailure());
+      captureExceptionWithScope(
+        TIMER_ERRORS.NO_TIMER_ID,
+        { name: 'timer', value: 'timerId' },
+        { timerId },
+      );
+      logError('[stopTimer]', TIMER_ERRORS.NO_TIMER_ID);
+      return;
+    }
+
+    const place = isAuto ? AUTO_ACTION_TIMER_TYPE : MANUAL_ACTION_TIMER_TYPE;
+    const response: Answer = yield call(() =>
+      api().timer.stop({ stopped_at: stoppedAt, timer_id: timerId }, { place }),
+    );
+    if (!response || response.error) {
+      const error: ApiError | string = response?.error || TIMER_ERRORS.STOP;
+      yield put(stopTimerFailure());
+      captureExceptionWithScope(error, { name: 'timer', value: 'stop' }, { timerId });
+      logError('[stopTimer - error]', error);
+      return;
+    }
+
+    const data = isRecord(response.data) ? response.data : {};
+    const { timeEntryId, startTime }: TimerState = yield select(selectTimer());
+    const localSeconds = runSeconds(startTime, stopTime);
+    if (isSet(data.entry_id)) {
+      yield put(
+        changeTimeEntrySuccess(String(data.entry_id), {
+          duration: secondsOf(data.elapsed) ?? localSeconds,
+          end_time: endTime,
+        }),
+      );
+    } else if (!isSet(timeEntryId)) {
+      yield put(stopTimerFailure());
+      captureExceptionWithScope(
+        TIMER_ERRORS.NO_ENTRY_ID,
+        { name: 'timer', value: 'time_entry_checking' },
+        { entryId: timeEntryId },
+      );
+      logError('[stopTimer]', TIMER_ERRORS.NO_ENTRY_ID_LOG);
+      return;
+    } else {
+      yield put(
+        changeTimeEntrySuccess(timeEntryId as string, {
+          duration: localSeconds,
+          end_time: endTime,
+        }),
+      );
+    }
+    yield put(stopTimerSuccess());
+    yield put(checkRequiredTrackingStop());
+  } catch (error) {
+    yield put(stopTimerFailure());
+    logError('[stopTimer]', error);
+    captureException(error);
+  } finally {
+    if (loading) yield put(stopLoading());
+  }
+}
+
+export const timerWatchers = [
+  takeLatest(TIMER_FETCH, fetchTimer),
+  takeEvery(TIMER_START, startTimer),
+  takeEvery(TIMER_STOP, stopTimer),
+];

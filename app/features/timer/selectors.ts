@@ -5,7 +5,11 @@ import type { WithTimerState } from './types';
 
 const selectTimerDomain = () => (state: WithTimerState) => state.timer ?? initialState;
 
-export const selectTimer = () => createSelector(selectTimerDomain(), (timer) => timer);
+// The whole slice, unchanged on purpose.
+export const selectTimer = () =>
+  createSelector(selectTimerDomain(), (timer) => timer, {
+    devModeChecks: { identityFunctionCheck: 'never' },
+  });
 
 export const selectIsTimerRunning = () =>
   createSelector(selectTimerDomain(), (timer) => timer.isTimerRunning);

@@ -1,0 +1,183 @@
+// Test helpers of the time-tracking workflows: the real store with the timer, entry and approval
+// workflows and the data-sync cycle, on fake timers, against the stand-in service.
+import { standIn, startStandIn, useStandIn as routeToStandIn } from '../auth/testing/harness';
+
+import type { UnknownAction } from 'redux';
+import { all, takeLeading } from 'redux-saga/effects';
+
+import type { RunningService } from '../../../dev/service';
+import { forgetLearntIds } from '../../api/ApiCacheRequest';
+import Veltaro from '../../api/Veltaro';
+import NavigationService from '../../core/NavigationService';
+import Store from '../../core/Store';
+import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import { setIsOnline } from '../../shell/app/actions';
+import { CACHED_REQUESTS_SYNC, DATA_SYNC } from '../../shell/app/types';
+import { replayCachedRequests, runDataSyncCycle } from '../../shell/sagas';
+import { autoSignInSuccess, setUser } from '../auth/actions';
+import type { UserProfile } from '../auth/types';
+import { timeEntriesWatchers } from '../entries/sagas';
+import { setSettings } from '../settings/actions';
+import type { SettingsMap } from '../settings/types';
+import { fetchTasksSuccess } from '../tasks/actions';
+import { prepareTasksChildren } from '../tasks/taskRules';
+import type { TaskMap } from '../tasks/types';
+import { changeDate } from '../timesheet/actions';
+import { approvalsWatchers } from '../timesheet/sagas';
+import { timerWatchers } from './sagas';
+
+export { standIn, startStandIn };
+
+export const TOKEN = 'tok-3f9c2b7e4a1d';
+export const TODAY = '2026-03-11';
+
+export const user: UserProfile = {
+  userId: 11 as never,
+  email: 'anna@example.test',
+  displayName: 'Anna Tester',
+  photoUrl: '',
+  rootGroupId: 1 as never,
+  primaryGroupId: 5 as never,
+};
+
+/** The stand-in's task tree, as the task fetch stores it. */
+export const TASKS: TaskMap = {
+  '101': task('101', '0', 'Client A', '2', '1'),
+  '102': task('102', '101', 'Website', '2', '2'),
+  '103': task('103', '102', 'Design', '2', '3'),
+  '104': task('104', '0', 'Research & Development', '2', '1'),
+  '105': task('105', '104', 'Meetings', '0', '2'),
+};
+
+function task(id: string, parent: string, name: string, access: string, level: string) {
+  return {
+    task_id: id,
+    parent_id: parent,
+    name,
+    color: '',
+    billable: '0',
+    user_access_type: access,
+    level,
+  };
+}
+
+// Captured before any test fakes the timers: the waits below run on the real clock.
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+/** Fake timers that leave the event loop's own steps alone, so real requests still go out. */
+export function useFakeClock(now: Date): void {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+export interface WorkflowStore extends RecordingStore {
+  /** Actions of these types dispatched so far, oldest first. */
+  of(type: string): UnknownAction[];
+  /** Resolves once the predicate holds; fails the test after `ms` of the real clock. */
+  until(predicate: () => boolean, ms?: number): Promise<void>;
+  /** Resolves once an action of the type has been dispatched (counting from `since`). */
+  waitFor(type: string, since?: number, ms?: number): Promise<UnknownAction>;
+  goOffline(): Promise<void>;
+  goOnline(): Promise<void>;
+  stop(): void;
+}
+
+export const routesShown: Array<{ name: string; params: unknown }> = [];
+
+/** Signed in as the demo user, with the settings and the task tree given. */
+export function makeWorkflowStore(
+  options: { settings?: SettingsMap; tasks?: TaskMap } = {},
+): WorkflowStore {
+  routeToStandIn();
+  forgetLearntIds();
+  routesShown.length = 0;
+  NavigationService.setTopLevelNavigator({
+    navigate: (name, params) => {
+      type Nested = { screen?: unknown; params?: unknown } | undefined;
+      let target = params as Nested;
+      let shown = name;
+      while (target && typeof target.screen === 'string') {
+        shown = target.screen;
+        target = target.params as Nested;
+      }
+      routesShown.push({ name: shown, params: target });
+    },
+  });
+  const recording = createRecordingStore(function* timeTracking() {
+    yield all([
+      ...timerWatchers,
+      ...timeEntriesWatchers,
+      ...approvalsWatchers,
+      takeLeading(DATA_SYNC, runDataSyncCycle),
+      takeLeading(CACHED_REQUESTS_SYNC, replayCachedRequests),
+    ]);
+  });
+  const { store } = recording;
+  Veltaro.init(user.email, TOKEN);
+  store.dispatch(autoSignInSuccess(TOKEN));
+  store.dispatch(setUser(user));
+  store.dispatch(
+    setSettings({
+      tt_global_admin: 0,
+      tt_prevent_editing_hours: 0,
+      tt_prevent_overlapping_entries: 1,
+      ...options.settings,
+    }),
+  );
+  const tasks = options.tasks ?? TASKS;
+  store.dispatch(fetchTasksSuccess(tasks, prepareTasksChildren(tasks)));
+  // The timesheet shows the day of the (fake) clock.
+  store.dispatch(changeDate(new Date(Date.now())));
+  recording.clearLog();
+
+  const until = async (predicate: () => boolean, ms = 5000) => {
+    const started = Date.now();
+    const limit = performance.now() + ms;
+    while (!predicate()) {
+      if (performance.now() > limit) {
+        throw new Error(`Timed out after ${ms} ms (clock at ${new Date(started).toISOString()})`);
+      }
+      await pause(2);
+    }
+  };
+  const of = (type: string) => recording.actions().filter((action) => action.type === type);
+
+  return {
+    ...recording,
+    of,
+    until,
+    async waitFor(type, since = 0, ms = 5000) {
+      await until(
+        () =>
+          recording
+            .actions()
+            .slice(since)
+            .some((action) => action.type === type),
+        ms,
+      );
+      return recording
+        .actions()
+        .slice(since)
+        .find((action) => action.type === type) as UnknownAction;
+    },
+    async goOffline() {
+      await service().control.goAway();
+      store.dispatch(setIsOnline(false));
+    },
+    async goOnline() {
+      await service().control.comeBack();
+      store.dispatch(setIsOnline(true));
+    },
+    stop() {
+      Store.setStore(undefined);
+      NavigationService.setTopLevelNavigator(null);
+    },
+  };
+}
+
+export function service(): RunningService {
+  return standIn();
+}
+
+/** Lets what is in flight settle on the real clock. */
+export const settle = (ms = 30) => pause(ms);
