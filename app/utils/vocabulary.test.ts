@@ -97,6 +97,18 @@ const expected: [string, string][] = [
     'Please check your internet connection and try again',
   ],
 
+  ['tasksMessages.MISSING_TASKS', 'Missing tasks data'],
+  ['tasksMessages.MISSING_TASK', 'Missing task data'],
+
+  ['tagsMessages.MISSING_TAGS', 'Missing tags data'],
+  ['tagsMessages.NO_TAGS_TO_EDIT', 'No tags to edit.'],
+  ['tagsMessages.DELETE_ERROR', 'Error on delete tags'],
+  ['tagsMessages.CHANGE_ERROR', 'Error on change tags'],
+  ['tagsMessages.INVALID_ENTRY_ID', 'Invalid entry id'],
+  ['tagsMessages.SELECT_TAG', '(Select tag)'],
+  ['tagsMessages.FIRST_SELECT_TASK', 'First select a task'],
+  ['tagsMessages.LINE_SELECT_TAG', 'select tag'],
+
   ['colors.white', '#fff'],
   ['colors.black', '#000'],
   ['colors.green', '#00bf71'],

@@ -273,6 +273,20 @@ describe('TAGS_ENTRY_CHANGE', () => {
     ]);
   });
 
+  it('a change finishes with the token it started with, even when the token changes between its requests', async () => {
+    standIn().control.delay(150, { method: 'DELETE', path: ENTRY_TAGS, times: 1 });
+    const since = store.log.length;
+    store.dispatch(changeTagsEntry('5001', { '1': ['7'] }, { '1': ['3'] }));
+    await settle(50);
+    Veltaro.setToken('apiToken');
+    await store.waitFor('STOP_LOADING', since);
+    const put = standIn()
+      .control.requests()
+      .find((r) => r.method === 'PUT');
+    expect(put?.headers.authorization).toBe('tok-3f9c2b7e4a1d');
+    expect(entryTags()).toEqual(['7']);
+  });
+
   it.each([
     ['a path', '5001/../../me'],
     ['a text', 'abc'],

@@ -137,10 +137,12 @@ export function* changeTagsEntryFlow(action: ReturnType<typeof changeTagsEntry>)
       return;
     }
 
+    // Both requests of a change go to the server and with the token it was made with.
+    const facade = api();
     const toDelete = joinedIds(tagsToDelete);
     if (toDelete.length > 0) {
       const ids = prepareTagsToApiRequest(toDelete);
-      const response: Answer = yield call(() => api().tag.delete(entryId, ids));
+      const response: Answer = yield call(() => facade.tag.delete(entryId, ids));
       if (!response || response.error) {
         const error = response?.error || tagsMessages.DELETE_ERROR;
         yield put(changeTagsEntryFailure(error));
@@ -156,7 +158,7 @@ export function* changeTagsEntryFlow(action: ReturnType<typeof changeTagsEntry>)
       return;
     }
     const ids = prepareTagsToApiRequest(toPut);
-    const response: Answer = yield call(() => api().tag.edit(entryId, ids));
+    const response: Answer = yield call(() => facade.tag.edit(entryId, ids));
     if (response && !response.error) {
       yield put(changeTagsEntrySuccess());
       return;
