@@ -78,6 +78,7 @@ export const SERVICE_STAGING_DOMAIN = setting('VELTARO_STAGING_DOMAIN');
 // Pages opened in the phone's browser.
 export const PRIVACY_POLICY_URL = `${WEB_URL}/privacy-policy`;
 export const FORGOT_PASSWORD_URL_WEB = `${APP_URL}/auth/forgotten_password`;
+export const GPS_TRACKING_HELP_URL = `${WEB_URL}/kb/gps-tracking/`;
 
 // Outside services.
 export const AVATAR_SERVICE_URL = address('VELTARO_AVATAR_URL');

@@ -160,3 +160,56 @@ export const tagsMessages = {
   FIRST_SELECT_TASK: 'First select a task',
   LINE_SELECT_TAG: 'select tag',
 } as const;
+
+// The location consent prompt and the two location information screens.
+export const locationMessages = {
+  CONSENT: {
+    TITLE: 'Enable tracking your position',
+    MESSAGE:
+      'This app collects location data needed for location reporting (available in Veltaro web app for you or your account owner/ administrator). Location data is collected according to the settings enabled on your device when the time tracker is running, even if the app is running in the background. Your location data will not be sold, transferred or shared with any third-party company or person.',
+    LEAVE: 'Leave',
+    ACCEPT: 'Accept',
+  },
+  INFO: {
+    HEADING: 'Enable tracking your position',
+    FIRST_POINT: [
+      'This app collects location data to provide location reports. It',
+      'only collects location data when the time tracker is running,',
+      'following your device settings, even in the background. ',
+    ],
+    LINK_FIRST: 'Find',
+    LINK_SECOND: 'out how it works...',
+    SECOND_POINT: "You can easily change access to GPS in your device's settings",
+    PRIVACY: [
+      'We never sell, transfer, or share your location data with any',
+      'third party. Rest assured, your privacy is our top priority.',
+    ],
+    STATUS_HEADING: 'Geofencing status:',
+    ADDON_LABEL: 'GPS Location Tracking:',
+    SERVICES_LABEL: 'Location services on your mobile:',
+    PERMISSION_LABEL: 'Tracking your position:',
+    ON: 'ON',
+    OFF: 'OFF',
+    ALLOWED: 'ALLOWED',
+    DENIED: 'DENIED',
+  },
+  GPS_TRACKING: {
+    TITLE: 'Enable location services',
+    SUBTITLE: ['To use GPS Location Tracking, allow the app to', 'use GPS and location services.'],
+    SECOND_POINT_END: 'if you decide to stop using location tracking.',
+  },
+  // Shown by the location service when it asks for location access in the background; it fills
+  // the two placeholders itself.
+  BACKGROUND_PERMISSION: {
+    TITLE: "Allow {applicationName} to access to this device's location in the background?",
+    MESSAGE:
+      'This app collects location data needed for location reporting (available in Veltaro web app for you or your account owner/administrator). Location data is collected according to the settings enabled on your device when the time tracker is running, even if the app is running in the background. Your location data will not be sold, transferred or shared with any third-party company or person.',
+    POSITIVE_ACTION: 'Change to {backgroundPermissionOptionLabel}',
+    NEGATIVE_ACTION: 'Cancel',
+  },
+  GEOFENCING: {
+    TITLE: 'Geofence Settings',
+    SUBTITLE: ['To use Geofencing, allow the app to use GPS', 'and location services.'],
+    SECOND_POINT_END: 'if you decide to stop using Geofencing.',
+  },
+} as const;

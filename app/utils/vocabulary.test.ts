@@ -159,6 +159,73 @@ const expected: [string, string][] = [
   ['icons.TERMS', 'link'],
   ['icons.CIRCLE', 'circle'],
   ['icons.COPY', 'content-copy'],
+
+  ['locationMessages.CONSENT.TITLE', 'Enable tracking your position'],
+  [
+    'locationMessages.CONSENT.MESSAGE',
+    'This app collects location data needed for location reporting (available in Veltaro web app for you or your account owner/ administrator). Location data is collected according to the settings enabled on your device when the time tracker is running, even if the app is running in the background. Your location data will not be sold, transferred or shared with any third-party company or person.',
+  ],
+  ['locationMessages.CONSENT.LEAVE', 'Leave'],
+  ['locationMessages.CONSENT.ACCEPT', 'Accept'],
+  ['locationMessages.INFO.HEADING', 'Enable tracking your position'],
+  [
+    'locationMessages.INFO.FIRST_POINT.0',
+    'This app collects location data to provide location reports. It',
+  ],
+  [
+    'locationMessages.INFO.FIRST_POINT.1',
+    'only collects location data when the time tracker is running,',
+  ],
+  [
+    'locationMessages.INFO.FIRST_POINT.2',
+    'following your device settings, even in the background. ',
+  ],
+  ['locationMessages.INFO.LINK_FIRST', 'Find'],
+  ['locationMessages.INFO.LINK_SECOND', 'out how it works...'],
+  [
+    'locationMessages.INFO.SECOND_POINT',
+    "You can easily change access to GPS in your device's settings",
+  ],
+  [
+    'locationMessages.INFO.PRIVACY.0',
+    'We never sell, transfer, or share your location data with any',
+  ],
+  [
+    'locationMessages.INFO.PRIVACY.1',
+    'third party. Rest assured, your privacy is our top priority.',
+  ],
+  ['locationMessages.INFO.STATUS_HEADING', 'Geofencing status:'],
+  ['locationMessages.INFO.ADDON_LABEL', 'GPS Location Tracking:'],
+  ['locationMessages.INFO.SERVICES_LABEL', 'Location services on your mobile:'],
+  ['locationMessages.INFO.PERMISSION_LABEL', 'Tracking your position:'],
+  ['locationMessages.INFO.ON', 'ON'],
+  ['locationMessages.INFO.OFF', 'OFF'],
+  ['locationMessages.INFO.ALLOWED', 'ALLOWED'],
+  ['locationMessages.INFO.DENIED', 'DENIED'],
+  ['locationMessages.GPS_TRACKING.TITLE', 'Enable location services'],
+  ['locationMessages.GPS_TRACKING.SUBTITLE.0', 'To use GPS Location Tracking, allow the app to'],
+  ['locationMessages.GPS_TRACKING.SUBTITLE.1', 'use GPS and location services.'],
+  [
+    'locationMessages.GPS_TRACKING.SECOND_POINT_END',
+    'if you decide to stop using location tracking.',
+  ],
+  [
+    'locationMessages.BACKGROUND_PERMISSION.TITLE',
+    "Allow {applicationName} to access to this device's location in the background?",
+  ],
+  [
+    'locationMessages.BACKGROUND_PERMISSION.MESSAGE',
+    'This app collects location data needed for location reporting (available in Veltaro web app for you or your account owner/administrator). Location data is collected according to the settings enabled on your device when the time tracker is running, even if the app is running in the background. Your location data will not be sold, transferred or shared with any third-party company or person.',
+  ],
+  [
+    'locationMessages.BACKGROUND_PERMISSION.POSITIVE_ACTION',
+    'Change to {backgroundPermissionOptionLabel}',
+  ],
+  ['locationMessages.BACKGROUND_PERMISSION.NEGATIVE_ACTION', 'Cancel'],
+  ['locationMessages.GEOFENCING.TITLE', 'Geofence Settings'],
+  ['locationMessages.GEOFENCING.SUBTITLE.0', 'To use Geofencing, allow the app to use GPS'],
+  ['locationMessages.GEOFENCING.SUBTITLE.1', 'and location services.'],
+  ['locationMessages.GEOFENCING.SECOND_POINT_END', 'if you decide to stop using Geofencing.'],
 ];
 
 const vocabulary: Record<string, unknown> = {

@@ -1,14 +1,23 @@
 import React from 'react';
-import PlaceholderScreen from '../../shell/PlaceholderScreen';
+import { locationMessages } from '../../utils/messages';
+import LocationInfoScreen from '../location/LocationInfoScreen';
+import { EnhanceWithSettings, type SettingsProps } from '../settings/enhance';
 
-// Stand-in until the geofencing information screen is built.
-export default function GeofencingContainer() {
+const jobSitesImage = require('../../images/job-sites.png');
+
+const { TITLE, SUBTITLE, SECOND_POINT_END } = locationMessages.GEOFENCING;
+
+/** The geofencing information screen of the settings stack. */
+export function GeofencingContainer({ moduleGeofencing }: Pick<SettingsProps, 'moduleGeofencing'>) {
   return (
-    <PlaceholderScreen
-      title="Geofence Settings"
-      description="The state of geofencing will be here: the add-on, the phone's location services and the app's permission."
-      left="back"
-      frame={{ bottomNotchBackground: '#fff' }}
+    <LocationInfoScreen
+      title={TITLE}
+      picture={jobSitesImage}
+      subtitle={SUBTITLE}
+      secondPointEnd={SECOND_POINT_END}
+      addonOn={moduleGeofencing}
     />
   );
 }
+
+export default EnhanceWithSettings(GeofencingContainer as React.ComponentType<SettingsProps>);

@@ -1,14 +1,23 @@
 import React from 'react';
-import PlaceholderScreen from '../../shell/PlaceholderScreen';
+import { locationMessages } from '../../utils/messages';
+import { EnhanceWithGPS, type GPSProps } from './enhance';
+import LocationInfoScreen from './LocationInfoScreen';
 
-// Stand-in until the GPS information screen is built.
-export default function GPSTrackingContainer() {
+const gpsImage = require('../../images/gps_2.png');
+
+const { TITLE, SUBTITLE, SECOND_POINT_END } = locationMessages.GPS_TRACKING;
+
+/** The GPS tracking information screen of the settings stack. */
+export function GPSTrackingContainer({ trackingAddon }: Pick<GPSProps, 'trackingAddon'>) {
   return (
-    <PlaceholderScreen
-      title="Enable location services"
-      description="The state of location tracking will be here: the add-on, the phone's location services and the app's permission."
-      left="back"
-      frame={{ bottomNotchBackground: '#fff' }}
+    <LocationInfoScreen
+      title={TITLE}
+      picture={gpsImage}
+      subtitle={SUBTITLE}
+      secondPointEnd={SECOND_POINT_END}
+      addonOn={trackingAddon}
     />
   );
 }
+
+export default EnhanceWithGPS(GPSTrackingContainer as React.ComponentType<GPSProps>);
