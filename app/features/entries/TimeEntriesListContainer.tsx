@@ -30,6 +30,7 @@ import ApprovalReopenLabel from './ApprovalReopenLabel';
 import ApprovedOverlay from './ApprovedOverlay';
 import EmptyTimesheet from './EmptyTimesheet';
 import TimeEntriesListItem from './TimeEntriesListItem';
+import type { EntryTag } from '../tags/types';
 import type { TimeEntryRecord } from './types';
 
 /** What the timesheet hands every day list: its notices and its consent prompt. */
@@ -90,6 +91,7 @@ export function TimeEntriesList(props: Props) {
     timer,
     onRefresh,
     hoursAndMinutesFormat,
+    moduleTags,
   } = props;
   const latest = useRef(props);
   latest.current = props;
@@ -220,13 +222,23 @@ export function TimeEntriesList(props: Props) {
           isEntryRunning={running}
           isApprovalOpen={isOpen}
           hoursAndMinutesFormat={hoursAndMinutesFormat}
+          tags={Array.isArray(item.tags) ? (item.tags as (EntryTag | null)[]) : undefined}
+          moduleTags={moduleTags}
           onPress={goToTimeEntryDetails}
           onLongPress={confirmDelete}
           onTimerChange={onTimerChange}
         />
       );
     },
-    [runningId, hoursAndMinutesFormat, isOpen, goToTimeEntryDetails, confirmDelete, onTimerChange],
+    [
+      runningId,
+      hoursAndMinutesFormat,
+      moduleTags,
+      isOpen,
+      goToTimeEntryDetails,
+      confirmDelete,
+      onTimerChange,
+    ],
   );
 
   return (

@@ -6,6 +6,8 @@ import { PLAY_ICON, STOP_ICON } from '../../utils/icons';
 import { timesheetMessages } from '../../utils/messages';
 import { select } from '../../utils/platform';
 import { countRender } from '../../utils/renderProbe';
+import { TagsListView } from '../tags/TagsListView';
+import type { EntryTag } from '../tags/types';
 import { liveDurationText } from '../timesheet/liveDuration';
 
 export interface TimeEntriesListItemProps {
@@ -20,8 +22,8 @@ export interface TimeEntriesListItemProps {
   isEntryRunning: boolean;
   isApprovalOpen: boolean;
   hoursAndMinutesFormat: number;
-  /** The entry's tag line, already drawn. */
-  tags?: React.ReactNode;
+  tags?: (EntryTag | null)[];
+  moduleTags?: number;
   onPress: (id: string | number) => void;
   onLongPress: (id: string | number) => void;
   onTimerChange: (id: string | number, taskId: string | number) => void;
@@ -97,6 +99,7 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
     isApprovalOpen,
     hoursAndMinutesFormat,
     tags,
+    moduleTags = 0,
     onPress,
     onLongPress,
     onTimerChange,
@@ -149,7 +152,11 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
             {path}
           </Text>
         ) : null}
-        {tags ? <View style={styles.tags}>{tags}</View> : null}
+        {moduleTags && Array.isArray(tags) && tags.length > 0 ? (
+          <Text style={styles.tags} numberOfLines={1}>
+            <TagsListView tags={tags} childrenStyle={styles.tagPlaceholder} />
+          </Text>
+        ) : null}
       </View>
       <View style={styles.durationBox}>
         {isEntryRunning ? (
@@ -191,7 +198,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center', paddingRight: 8 },
   name: { fontSize: 16, color: colors.black },
   path: { fontSize: 11, color: '#8c8c8c', marginTop: 2 },
-  tags: { marginTop: 2, flexDirection: 'row', overflow: 'hidden' },
+  tags: { marginTop: 2, fontSize: 12, color: colors.darkGray },
+  tagPlaceholder: { color: colors.orange },
   durationBox: {
     minWidth: 100,
     flexDirection: 'row',

@@ -473,3 +473,64 @@ describe('totals with the running entry', () => {
     unmount();
   });
 });
+
+describe('day list rows', () => {
+  const tagged = (moduleTags: number) =>
+    seeded({
+      settings: { moduleTags },
+      timeEntries: {
+        rawData: {
+          '11': entry('11', '2026-06-10', 3600, {
+            tags: [{ tagId: 1, tagListId: 3, tagListName: 'Place', name: 'Office' }],
+          }),
+        },
+        byDate: { '2026-06-07': [], '2026-06-10': ['11'] },
+      },
+    });
+
+  it.each([
+    [1, 1],
+    [0, 0],
+  ])('tags module %s: tag lines %s', (moduleTags, count) => {
+    const { unmount } = renderTimesheet(tagged(moduleTags));
+    expect(screen.queryAllByText(/Office/)).toHaveLength(count);
+    unmount();
+  });
+
+  it("a row's button starts on its task once, then shows today", () => {
+    const { actions, unmount } = renderTimesheet(
+      seeded({
+        timeEntries: {
+          rawData: { '11': entry('11', '2026-06-09', 3600, { task_id: '110' }) },
+          byDate: { '2026-06-07': [], '2026-06-09': ['11'] },
+        },
+        tasks: { rawData: { '110': { task_id: '110', user_access_type: '2' } as never } },
+      }),
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[1]!);
+    const types = actions.map((a) => a.type).filter((t) => t === TIMER_START || t === CHANGE_DATE);
+    expect(types).toEqual([TIMER_START, CHANGE_DATE]);
+    expect(actions.find((a) => a.type === TIMER_START)).toMatchObject({ taskId: '110' });
+    unmount();
+  });
+
+  it("the timer's own row stops, even after a failed stop left it not running", () => {
+    const { sent, unmount } = renderTimesheet(
+      seeded({ timer: { isTimerRunning: false, timeEntryId: 11 } as never }),
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[1]!);
+    expect(sent(TIMER_STOP)).toHaveLength(1);
+    expect(sent(TIMER_START)).toHaveLength(0);
+    unmount();
+  });
+
+  it('admin tracking without consent or permission: the row asks through the consent prompt', () => {
+    const { sent, unmount } = renderTimesheet(
+      seeded({ gps: { primaryGroupLocationPermissions: true, appLocationPermissions: false } }),
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[1]!);
+    expect(sent(TIMER_START)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
+    unmount();
+  });
+});

@@ -23,6 +23,7 @@ import { createTimeEntry } from '../entries/actions';
 import { selectTimeEntries, selectTimeEntriesByDates } from '../entries/selectors';
 import { clearGeofenceNotification } from '../geofences/actions';
 import { NotifService } from '../geofences/NotifService';
+import { askFineLocationPermission } from '../location/backgroundGeolocation';
 import { selectGeofencesNotification, selectGeofencesState } from '../geofences/selectors';
 import {
   setLocationUserAcceptance,
@@ -57,9 +58,6 @@ type TimesheetRoute = RouteProp<
 
 const FINE_LOCATION: PermissionName =
   select<PermissionName>({ ios: 'LOCATION_WHEN_IN_USE', default: 'ACCESS_FINE_LOCATION' }) ??
-  'ACCESS_FINE_LOCATION';
-const ASK_FINE_LOCATION: PermissionName =
-  select<PermissionName>({ ios: 'LOCATION_ALWAYS', default: 'ACCESS_FINE_LOCATION' }) ??
   'ACCESS_FINE_LOCATION';
 
 const GEOFENCE_TAG = 'qv_geofence';
@@ -122,7 +120,7 @@ export default function TimesheetContainer() {
       },
       stopTimer: () => dispatch(stopTimer()),
       setLocationUserAcceptance: (accepted) => dispatch(setLocationUserAcceptance(accepted)),
-      askFineLocationPermission: () => permissions.request(ASK_FINE_LOCATION),
+      askFineLocationPermission,
       clearTimerErrorMessage: () => dispatch(clearTimerErrorMessage()),
       alert: (title, message, buttons, options) => alerts.alert(title, message, buttons, options),
       openLocationSettings: () => locationServices.openLocationSettings(),
