@@ -34,6 +34,9 @@ module.exports = {
       '<rootDir>/app/**/*.test.ts?(x)',
       '<rootDir>/dev/**/*.test.ts?(x)',
     ]),
-    appProject('dates-west', 'America/New_York', ['<rootDir>/app/utils/**/*.test.ts?(x)']),
+    appProject('dates-west', 'America/New_York', [
+      '<rootDir>/app/utils/**/*.test.ts?(x)',
+      '<rootDir>/app/**/*.dates.test.ts?(x)',
+    ]),
   ],
 };

@@ -91,6 +91,19 @@ export const timeEntriesMessages = {
   },
 } as const;
 
+// Menu of the timesheet screen.
+export const timesheetMessages = {
+  GO_TO_TODAY: 'Go to today',
+  ADD_TIME_ENTRY: 'Add time entry',
+  REOPEN_WEEK: 'Reopen week',
+  REOPEN_DAY: 'Reopen day',
+  TODAY_PREFIX: 'Today, ',
+  NO_TIME_ENTRIES: 'No time entries',
+  NO_TASK_SELECTED: '(No task selected)',
+  PENDING_APPROVAL: 'Pending approval',
+  APPROVED: 'Approved',
+} as const;
+
 export const geofencesMessages = {
   ON_ENTRY: {
     NOTIFICATION: {
