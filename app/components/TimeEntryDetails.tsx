@@ -16,8 +16,6 @@ import {
 } from '../features/settings/selectors';
 import { TagsListView } from '../features/tags/TagsListView';
 import type { EntryTag, TagIdsMap } from '../features/tags/types';
-import { selectTimer } from '../features/timer/selectors';
-import type { WithTimerState } from '../features/timer/types';
 import { clock } from '../platform/clock';
 import { PlatformDateTimePicker, type DateTimePickerEvent } from '../platform/dateTimePicker';
 import { colors } from '../utils/colors';
@@ -81,14 +79,12 @@ export default function TimeEntryDetails(props: TimeEntryDetailsProps) {
   const { timeEntry, tagAddonIsEnabled, isRunning } = props;
   const selectors = useMemo(
     () => ({
-      timer: selectTimer(),
       timeFormat: selectTimeFormat(),
       durationFormat: selectDurationFormat(),
       billingFlag: selectChangeBillingFlag(),
     }),
     [],
   );
-  const timer = useSelector((state: WithTimerState) => selectors.timer(state));
   const timeFormat = useSelector((state: SettingsSlice) => selectors.timeFormat(state));
   const durationFormat = useSelector((state: SettingsSlice) => selectors.durationFormat(state));
   const changeBillingFlag = useSelector((state: SettingsSlice) => selectors.billingFlag(state));
@@ -166,7 +162,7 @@ export default function TimeEntryDetails(props: TimeEntryDetailsProps) {
         rightText={durationText}
         isDisabled={isRunning}
         withTimerDot
-        isTimerRunning={isRunning && timer?.isTimerRunning !== false}
+        isTimerRunning={isRunning}
         onPress={() => openPicker('duration')}
       />
       {picker ? (
