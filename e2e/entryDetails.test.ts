@@ -121,82 +121,105 @@ async function pickTime(target: Page, row: RegExp, time: string): Promise<void> 
   await field.waitFor({ state: 'detached' });
 }
 
+// A failed journey leaves a picture of where it stopped.
+function journey(name: string, run: () => Promise<void>): void {
+  test(name, async () => {
+    try {
+      await run();
+    } catch (error) {
+      await page.screenshot({ path: shot(`failed-${name.slice(0, 24).replace(/\W+/g, '-')}`) });
+      throw error;
+    }
+  });
+}
+
 async function settle(target: Page): Promise<void> {
   await target.waitForTimeout(400);
 }
 
-test('open an entry, change its start, note, task and tags: the stand-in holds exactly these', async () => {
-  await freshStart(page);
-  await signIn(page);
-  await openEntry(page);
-  await settle(page);
-  await page.screenshot({ path: shot('phone-details') });
+journey(
+  'open an entry, change its start, note, task and tags: the stand-in holds exactly these',
+  async () => {
+    await freshStart(page);
+    await signIn(page);
+    await openEntry(page);
+    await settle(page);
+    await page.screenshot({ path: shot('phone-details') });
 
-  // The seeded entry starts and ends now: move its start back by an hour and a quarter.
-  const seeded = storedEntry();
-  const [hour = 0, minute = 0, second = 0] = (seeded?.startTime ?? '').split(':').map(Number);
-  const earlier = Math.max(0, hour * 60 + minute - 75);
-  const hh = String(Math.floor(earlier / 60)).padStart(2, '0');
-  const mm = String(earlier % 60).padStart(2, '0');
-  const newStart = `${hh}:${mm}:${String(second).padStart(2, '0')}`;
-  const expectedDuration = hour * 3600 + minute * 60 + second - (earlier * 60 + second);
-  await pickTime(page, /^Starts /, `${hh}:${mm}`);
-  await button(page, `Starts ${Number(hh)}:${mm}`).waitFor();
-  await page.getByRole('textbox', { name: 'Notes', exact: true }).fill('Pair review');
+    // The seeded entry starts and ends now: move its start back by an hour and a quarter.
+    const seeded = storedEntry();
+    const [hour = 0, minute = 0, second = 0] = (seeded?.startTime ?? '').split(':').map(Number);
+    const earlier = Math.max(0, hour * 60 + minute - 75);
+    const hh = String(Math.floor(earlier / 60)).padStart(2, '0');
+    const mm = String(earlier % 60).padStart(2, '0');
+    const newStart = `${hh}:${mm}:${String(second).padStart(2, '0')}`;
+    const expectedDuration = hour * 3600 + minute * 60 + second - (earlier * 60 + second);
+    await pickTime(page, /^Starts /, `${hh}:${mm}`);
+    await button(page, `Starts ${Number(hh)}:${mm}`).waitFor();
+    await page.getByRole('textbox', { name: 'Notes', exact: true }).fill('Pair review');
 
-  await button(page, /^Website, CLIENT A$/).click();
-  await page.getByRole('heading', { name: 'Select project' }).waitFor();
-  await page.getByRole('textbox', { name: 'Search' }).fill('land');
-  await button(page, 'Landing page, CLIENT A / WEBSITE / DESIGN').waitFor();
-  await settle(page);
-  await page.screenshot({ path: shot('phone-task-search') });
-  await page.getByRole('textbox', { name: 'Search' }).fill('');
-  for (const name of ['Client A', 'Website', 'Design']) {
-    await button(page, `Subtasks of ${name}`).click();
-  }
-  await button(page, 'Back from Design').waitFor();
-  await settle(page);
-  await page.screenshot({ path: shot('phone-task-picker') });
-  await button(page, 'Landing page').click();
+    await button(page, /^Website, CLIENT A$/).click();
+    await page.getByRole('heading', { name: 'Select project' }).waitFor();
+    await page.getByRole('textbox', { name: 'Search' }).fill('land');
+    await button(page, 'Landing page, CLIENT A / WEBSITE / DESIGN').waitFor();
+    await settle(page);
+    await page.screenshot({ path: shot('phone-task-search') });
+    await page.getByRole('textbox', { name: 'Search' }).fill('');
+    for (const name of ['Client A', 'Website', 'Design']) {
+      await button(page, `Subtasks of ${name}`).click();
+    }
+    await button(page, 'Back from Design').waitFor();
+    await settle(page);
+    await page.screenshot({ path: shot('phone-task-picker') });
+    await button(page, 'Landing page').click();
 
-  await button(page, /^Landing page, CLIENT A \/ WEBSITE \/ DESIGN$/).waitFor();
-  await page.getByText('(Select tag)').first().waitFor();
-  await button(page, /Select tag/).click();
-  await page.getByRole('heading', { name: 'Select tags' }).waitFor();
-  assert.equal(await button(page, 'Apply').isDisabled(), true);
-  await settle(page);
-  await page.screenshot({ path: shot('phone-tag-lists') });
-  await button(page, /^Tags of Client & Project/).click();
-  await page.getByRole('checkbox', { name: 'Billable work' }).click();
-  await settle(page);
-  await page.screenshot({ path: shot('phone-tag-picked') });
-  await button(page, 'Back from Client & Project').click();
-  await button(page, 'Tags of Client & Project, 1 tag').waitFor();
-  await button(page, 'Apply').click();
+    await button(page, /^Landing page, CLIENT A \/ WEBSITE \/ DESIGN$/).waitFor();
+    await page.getByText('(Select tag)').first().waitFor();
+    await button(page, /Select tag/).click();
+    await page.getByRole('heading', { name: 'Select tags' }).waitFor();
+    assert.equal(await button(page, 'Apply').isDisabled(), true);
+    await settle(page);
+    await page.screenshot({ path: shot('phone-tag-lists') });
+    await button(page, /^Tags of Client & Project/).click();
+    await page.getByRole('checkbox', { name: 'Billable work' }).click();
+    await settle(page);
+    await page.screenshot({ path: shot('phone-tag-picked') });
+    await button(page, 'Back from Client & Project').click();
+    await button(page, 'Tags of Client & Project, 1 tag').waitFor();
+    await button(page, 'Apply').click();
 
-  await page.getByText('Client & Project: Billable work').first().waitFor();
-  await until(() => {
+    try {
+      await page
+        .getByText('Client & Project: Billable work')
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    } finally {
+      await page.screenshot({ path: shot('phone-details-tagged') });
+    }
+    await until(() => {
+      const entry = storedEntry();
+      return (
+        entry?.startTime === newStart &&
+        entry.description === 'Pair review' &&
+        entry.taskId === '110' &&
+        entry.tagIds.join(',') === '3'
+      );
+    }, 'the changed entry on the stand-in');
     const entry = storedEntry();
-    return (
-      entry?.startTime === newStart &&
-      entry.description === 'Pair review' &&
-      entry.taskId === '110' &&
-      entry.tagIds.join(',') === '3'
-    );
-  }, 'the changed entry on the stand-in');
-  const entry = storedEntry();
-  assert.equal(entry?.duration, expectedDuration);
-  assert.equal(entry?.endTime, seeded?.endTime);
-  await settle(page);
-  await page.screenshot({ path: shot('phone-details-changed') });
+    assert.equal(entry?.duration, expectedDuration);
+    assert.equal(entry?.endTime, seeded?.endTime);
+    await settle(page);
+    await page.screenshot({ path: shot('phone-details-changed') });
 
-  await button(page, 'Back').click();
-  await todayHeading(page).waitFor();
-  await button(page, /^Landing page, /).waitFor();
-  assert.deepEqual(pageErrors, []);
-});
+    await button(page, 'Back').click();
+    await todayHeading(page).waitFor();
+    await button(page, /^Landing page, /).waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+);
 
-test('browse the projects, search and add a task', async () => {
+journey('browse the projects, search and add a task', async () => {
   await freshStart(page);
   await signIn(page);
   await button(page, 'Open menu').click();
@@ -235,7 +258,7 @@ test('browse the projects, search and add a task', async () => {
   assert.deepEqual(pageErrors, []);
 });
 
-test('a change the stand-in refuses shows the stored values again and the toast', async () => {
+journey('a change the stand-in refuses shows the stored values again and the toast', async () => {
   await freshStart(page);
   await signIn(page);
   await openEntry(page);
@@ -249,18 +272,24 @@ test('a change the stand-in refuses shows the stored values again and the toast'
   assert.equal(await page.getByRole('textbox', { name: 'Notes', exact: true }).inputValue(), '');
   await toast.waitFor({ state: 'detached' });
 
+  // The demo group forbids overlapping entries, so a refused time change is told by the alert.
   const stored = storedEntry()?.startTime ?? '';
   const shown = (time: string) => `Starts ${Number(time.slice(0, 2))}:${time.slice(3, 5)}`;
   await pickTime(page, /^Starts /, '00:01');
   await button(page, 'Starts 0:01').waitFor();
-  await toast.waitFor();
+  const overlap = page.getByRole('alertdialog').filter({ hasText: 'it would overlap' });
+  await overlap.waitFor();
   await button(page, shown(stored)).waitFor();
+  await page.screenshot({ path: shot('phone-refused-time') });
+  await overlap.getByRole('button', { name: 'OK', exact: true }).click();
+  await overlap.waitFor({ state: 'detached' });
+  assert.equal(await toast.count(), 0);
   assert.equal(storedEntry()?.startTime, stored);
   assert.equal(storedEntry()?.description, '');
   assert.deepEqual(pageErrors, []);
 });
 
-test('a web address opens neither the entry screen nor the pickers', async () => {
+journey('a web address opens neither the entry screen nor the pickers', async () => {
   await freshStart(page);
   await signIn(page);
   for (const route of [
@@ -269,14 +298,16 @@ test('a web address opens neither the entry screen nor the pickers', async () =>
     'TagPicker?timeEntryId=5004&resetTags=true',
   ]) {
     await page.goto(new URL(route, stack.app.url).href);
-    await todayHeading(page).waitFor();
+    // The signed-in user comes back to the timesheet, whatever the address says.
+    await page.getByTestId('week-strip').first().waitFor();
+    await settle(page);
     assert.equal(await button(page, /^Starts /).count(), 0);
     assert.equal(await page.getByRole('heading', { name: 'Select project' }).count(), 0);
     assert.equal(await page.getByRole('heading', { name: 'Select tags' }).count(), 0);
   }
 });
 
-test('the entry screen and the pickers on a desktop window', async () => {
+journey('the entry screen and the pickers on a desktop window', async () => {
   const wide = await newPage(desktop);
   try {
     await freshStart(wide);
