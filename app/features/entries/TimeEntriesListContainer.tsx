@@ -1,10 +1,18 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import NavigationService from '../../core/NavigationService';
 import { alerts, toasts } from '../../platform/alerts';
 import { locationServices } from '../../platform/locationServices';
+import { usePullDown } from '../../platform/pullToRefresh';
 import { colors } from '../../utils/colors';
 import { formatYMD } from '../../utils/dates';
 import { secondsToFormat } from '../../utils/durations';
@@ -241,10 +249,21 @@ export function TimeEntriesList(props: Props) {
     ],
   );
 
+  const pullDown = usePullDown(onRefresh);
+
   return (
-    <View style={styles.page}>
+    <View style={styles.page} {...pullDown.touch}>
       {approvalStatus === '2' ? <ApprovalReopenLabel /> : null}
+      {pullDown.ownIndicator && isFetching ? (
+        <ActivityIndicator
+          color={colors.green}
+          style={styles.spinner}
+          accessibilityLabel="Refreshing"
+        />
+      ) : null}
       <FlatList
+        onScroll={pullDown.onScroll}
+        scrollEventThrottle={32}
         data={rows}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
@@ -301,4 +320,5 @@ export default TimeEntriesListContainer;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   emptyContent: { flexGrow: 1 },
+  spinner: { paddingVertical: 8 },
 });
