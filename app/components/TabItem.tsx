@@ -5,6 +5,8 @@ export interface TabColors {
   backgroundColor?: string;
   color?: string;
   borderColor?: string;
+  /** The browser cannot shrink a label to fit: a row of many tabs gives a smaller size. */
+  fontSize?: number;
 }
 
 export interface TabItemProps {
@@ -60,7 +62,11 @@ export default function TabItem({
       ]}
     >
       <Text
-        style={[styles.text, style?.color !== undefined && { color: style.color }]}
+        style={[
+          styles.text,
+          style?.color !== undefined && { color: style.color },
+          style?.fontSize !== undefined && { fontSize: style.fontSize },
+        ]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >

@@ -79,6 +79,6 @@ describe('Drawer', () => {
   it('opens the pressed item route', async () => {
     mountDrawer(profile({ photoUrl: '' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Reports' }));
-    expect(await screen.findByText(/reports will be here/)).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'This Week' })).toBeTruthy();
   });
 });

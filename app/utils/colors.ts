@@ -14,6 +14,12 @@ export const colors = {
   lightGreen: '#4BB063',
   /** The blinking dot of a running timer. */
   timerDot: '#FB262A',
+  /** Reports: the entries without a task. */
+  withoutTask: '#C8BCB1',
+  /** Reports: the unselected rest of a day's bar and the "Total time" row. */
+  reportRest: '#D8D8D8',
+  /** Reports: the "Others" row and slice. */
+  reportOthers: '#666666',
 } as const;
 
 export type ColorName = keyof typeof colors;

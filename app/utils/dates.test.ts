@@ -372,6 +372,13 @@ describe('datesBetween', () => {
     expect(datesBetween('2024-06-09', '2024-06-31')).toEqual([]);
     expect(datesBetween('2024-06-09', '')).toEqual([]);
   });
+
+  it.each([['2024-02-30'], ['2024-6-1'], ['not a day'], [''], [NaN]])(
+    'comes back with no days for a start %p that is no day',
+    (start) => {
+      expect(datesBetween(start as string, '2099-12-31')).toEqual([]);
+    },
+  );
 });
 
 describe('dateTitle', () => {

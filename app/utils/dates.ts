@@ -262,12 +262,14 @@ const isDayKey = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && readText(value) !== null;
 
 /**
- * The day keys from start to end, both included. A range that ends before it starts, or an end that
- * is no day key, gives an empty list: a custom report range can be picked reversed.
+ * The day keys from start to end, both included. A range that ends before it starts, or whose ends
+ * are no days, gives an empty list: a custom report range can be picked reversed.
  */
 export function datesBetween(start: DateInput, end: string): string[] {
-  let day = toDayjs(start).startOf('day');
-  if (!isDayKey(end) || key(day) > end) return [];
+  const first = readDate(start);
+  if (!first || !isDayKey(end)) return [];
+  let day = first.startOf('day');
+  if (key(day) > end) return [];
   const days: string[] = [];
   for (let steps = 0; key(day) !== end && steps < MAX_RANGE_DAYS; steps += 1) {
     days.push(key(day));

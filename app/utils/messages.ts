@@ -213,3 +213,12 @@ export const locationMessages = {
     SECOND_POINT_END: 'if you decide to stop using Geofencing.',
   },
 } as const;
+
+export const reportsMessages = {
+  TABS: ['This Week', 'Last Week', 'This Month', 'Last Month', 'Custom'],
+  EMPTY: 'Please fill your timesheet to see reports for',
+  WITHOUT_TASK: '(without task)',
+  TOTAL_TIME: 'Total time',
+  OTHERS: 'Others',
+  HOURS: 'hours',
+} as const;

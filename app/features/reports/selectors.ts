@@ -7,7 +7,9 @@ interface WithReports {
   reports?: ReportsState;
 }
 
+// The whole slice; private so that screens read fields through the factories below.
 const selectReportsDomain = () => (state: WithReports) => state.reports ?? initialState;
 
-export const selectReportsTasks = () =>
+/** The selection map: task id (or "total") -> flag. */
+export const selectCheckedTasks = () =>
   createSelector(selectReportsDomain(), (reports) => reports.tasks);

@@ -626,28 +626,38 @@ describe('offline', () => {
     expect(reports()[0]?.message).toBe('Cannot fetch timer status');
   });
 
-  it('a timer started at 23:30 and stopped offline at 00:10 runs 40 minutes', async () => {
-    setUp({}, false);
-    jest.setSystemTime(new Date(2026, 2, 11, 23, 30, 0));
-    await start('103');
-    await store.goOffline();
-    jest.setSystemTime(new Date(2026, 2, 12, 0, 10, 0));
-    await stop();
-    const entryId = String(state().timeEntries.byDate['2026-03-11']?.[0] ?? '5005');
-    expect(state().timeEntries.rawData['5005']).toMatchObject({
-      date: '2026-03-11',
-      duration: 2400,
-      end_time: '00:10:00',
-    });
-    expect(entryId).toBeDefined();
+  it.each<[string, boolean]>([
+    ['online', false],
+    ['offline', true],
+  ])(
+    'a timer started %s at 23:30 and stopped offline at 00:10 runs 40 minutes, here and on the service',
+    async (_name, startOffline) => {
+      setUp({}, false);
+      jest.setSystemTime(new Date(2026, 2, 11, 23, 30, 0));
+      if (startOffline) await store.goOffline();
+      await start('103');
+      const entryId = String(state().timer.timeEntryId);
+      if (!startOffline) await store.goOffline();
+      jest.setSystemTime(new Date(2026, 2, 12, 0, 10, 0));
+      await stop();
+      expect(state().timeEntries.rawData[entryId]).toMatchObject({
+        date: '2026-03-11',
+        start_time: '23:30:00',
+        duration: 2400,
+        end_time: '00:10:00',
+      });
 
-    await store.goOnline();
-    const since = store.actions().length;
-    store.store.dispatch(dataSync());
-    await store.waitFor('DATA_SYNC_SUCCESS', since, 8000);
-    const entry = service().state.instances.main.entries.find((e) => e.id === 5005);
-    expect(entry?.duration).toBe(2400);
-  });
+      await store.goOnline();
+      const since = store.actions().length;
+      store.store.dispatch(dataSync());
+      await store.waitFor('DATA_SYNC_SUCCESS', since, 8000);
+      const made = service().state.instances.main.entries.filter(
+        (e) => e.taskId === '103' && e.date === '2026-03-11',
+      );
+      expect(made).toHaveLength(1);
+      expect(made[0]).toMatchObject({ startTime: '23:30:00', endTime: '00:10:00', duration: 2400 });
+    },
+  );
 
   it.each<[string, string, number]>([
     ['across midnight', '2026-03-11 23:30:00', 2400],

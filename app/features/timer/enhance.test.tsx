@@ -1,0 +1,169 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { renderWithStore } from '../../shell/testing';
+import {
+  EnhanceWithTimeEntries,
+  EnhanceWithTimeEntry,
+  type TimeEntriesProps,
+  type TimeEntryProps,
+} from '../entries/enhance';
+import { EnhanceWithTimer, type TimerProps } from './enhance';
+import { BLINK_INTERVAL, FIRST_BLINK_INTERVAL, TimerDot } from './TimerDot';
+import { initialState } from './reducer';
+
+type Seen = TimerProps & TimeEntriesProps & { label: string; timer: unknown };
+
+function bind() {
+  const renders: Seen[] = [];
+  function Probe(props: Seen) {
+    renders.push(props);
+    return <Text>{props.label}</Text>;
+  }
+  const Bound = EnhanceWithTimeEntries(EnhanceWithTimer(Probe));
+  return { Bound, last: () => renders[renders.length - 1]! };
+}
+
+describe('EnhanceWithTimer and EnhanceWithTimeEntries', () => {
+  it('pass the own properties through, and their own values win', () => {
+    const { Bound, last } = bind();
+    renderWithStore(
+      <Bound label="probe" {...({ timer: 'mine', timeEntries: 'mine' } as object)} />,
+    );
+    expect(last()).toMatchObject({
+      label: 'probe',
+      timer: initialState,
+      timeEntries: {},
+      timeEntriesByDate: {},
+      isDateFetching: {},
+      timeEntriesError: '',
+    });
+  });
+
+  it.each<[string, (props: Seen) => void, Record<string, unknown>]>([
+    ['fetchTimer', (p) => p.fetchTimer(), { type: 'TIMER_FETCH', isLoading: false }],
+    [
+      'startTimer',
+      (p) => p.startTimer('103', '2026-03-11 10:00:00', false, false),
+      { type: 'TIMER_START', taskId: '103', loading: false, navigate: false, isAuto: false },
+    ],
+    ['stopTimer', (p) => p.stopTimer(), { type: 'TIMER_STOP', loading: true, isAuto: false }],
+    ['incramentTimer', (p) => p.incramentTimer(), { type: 'TIMER_INC' }],
+    [
+      'changeTimerStartTime',
+      (p) => p.changeTimerStartTime('2026-03-11 08:00:00'),
+      { type: 'TIMER_CHANGE_START_TIME', startTime: '2026-03-11 08:00:00' },
+    ],
+    [
+      'fetchTimeEntries',
+      (p) => p.fetchTimeEntries('2026-03-09', '2026-03-15', true),
+      {
+        type: 'TIME_ENTRIES_FETCH',
+        startDate: '2026-03-09',
+        endDate: '2026-03-15',
+        isLoading: true,
+      },
+    ],
+    [
+      'deleteTimeEntry with an id and a date',
+      (p) => p.deleteTimeEntry('5001', '2026-03-09'),
+      { type: 'TIME_ENTRY_DELETE', id: '5001', date: undefined },
+    ],
+    [
+      'clearTimeEntryError',
+      (p) => p.clearTimeEntryError(),
+      { type: 'CLEAR_TIME_ENTRY_ERROR_MESSAGE' },
+    ],
+  ])('%s dispatches its action', (_name, use, expected) => {
+    const { Bound, last } = bind();
+    const { actions } = renderWithStore(<Bound label="probe" />);
+    act(() => use(last()));
+    expect(actions.at(-1)).toMatchObject(expected);
+  });
+
+  it('EnhanceWithTimeEntry gives the change and delete under both names, binding no state', () => {
+    const renders: Array<TimeEntryProps & { label: string }> = [];
+    const Bound = EnhanceWithTimeEntry((props: TimeEntryProps & { label: string }) => {
+      renders.push(props);
+      return <Text>{props.label}</Text>;
+    });
+    const { actions } = renderWithStore(<Bound label="probe" />);
+    const props = renders.at(-1)!;
+    act(() => props.onDeleteTimeEntry('5001', '2026-03-09'));
+    act(() => props.onChangeTimeEntry('5001', ['description'], ['x']));
+    expect(actions.slice(-2)).toEqual([
+      expect.objectContaining({ type: 'TIME_ENTRY_DELETE', id: '5001', date: '2026-03-09' }),
+      expect.objectContaining({ type: 'TIME_ENTRY_CHANGE', id: '5001', fields: ['description'] }),
+    ]);
+    expect(props.changeTimeEntry).toBe(props.onChangeTimeEntry);
+    expect(Object.keys(props).sort()).toEqual([
+      'changeTimeEntry',
+      'deleteTimeEntry',
+      'label',
+      'onChangeTimeEntry',
+      'onDeleteTimeEntry',
+    ]);
+  });
+});
+
+describe('TimerDot', () => {
+  let sequences: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    sequences = jest.spyOn(Animated, 'sequence');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const running = { timer: { ...initialState, isTimerRunning: true } };
+
+  it('is invisible at first and blinks every 2000 ms while both say the timer runs', () => {
+    renderWithStore(<TimerDot isTimerRunning />, running);
+    const dot = screen.getByTestId('timer-dot', { includeHiddenElements: true });
+    expect(dot).toHaveStyle({ opacity: 0, left: 0, width: 5, backgroundColor: '#FB262A' });
+    act(() => jest.advanceTimersByTime(FIRST_BLINK_INTERVAL - 1));
+    expect(sequences).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(sequences).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(FIRST_BLINK_INTERVAL));
+    expect(sequences).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not blink while its input says stopped, until its inputs arrive anew', () => {
+    const { rerender, store } = renderWithStore(
+      <TimerDot isTimerRunning={false} left={4} />,
+      running,
+    );
+    act(() => jest.advanceTimersByTime(5 * FIRST_BLINK_INTERVAL));
+    expect(sequences).not.toHaveBeenCalled();
+    rerender(
+      <Provider store={store}>
+        <TimerDot isTimerRunning={false} left={6} />
+      </Provider>,
+    );
+    act(() => jest.advanceTimersByTime(BLINK_INTERVAL));
+    expect(sequences).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops blinking when the slice says the timer stopped, and when it is removed', () => {
+    const { store, unmount } = renderWithStore(<TimerDot isTimerRunning />, running);
+    act(() => {
+      store.dispatch({ type: 'TIMER_STOP_SUCCESS' });
+    });
+    act(() => jest.advanceTimersByTime(5 * FIRST_BLINK_INTERVAL));
+    expect(sequences).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch({ type: 'TIMER_FETCH_SUCCESS', timer: { isTimerRunning: true } });
+    });
+    act(() => jest.advanceTimersByTime(BLINK_INTERVAL));
+    expect(sequences).toHaveBeenCalledTimes(1);
+    unmount();
+    act(() => jest.advanceTimersByTime(5 * BLINK_INTERVAL));
+    expect(sequences).toHaveBeenCalledTimes(1);
+  });
+});
