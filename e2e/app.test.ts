@@ -79,11 +79,11 @@ async function openDrawerItem(name: string): Promise<void> {
   await drawerItem(name).click();
 }
 
-// A preference row is a button named by its current value; the picker offers radios.
-async function pickOption(current: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: current, exact: true }).click();
+// A preference row is a button named by its setting and current value; the picker offers radios.
+async function pickOption(setting: string, current: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: `${setting}: ${current}`, exact: true }).click();
   await page.getByRole('radio', { name: option, exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).waitFor();
+  await page.getByRole('button', { name: `${setting}: ${option}`, exact: true }).waitFor();
 }
 
 test('the browser build renders the app root without page errors', async () => {
@@ -120,15 +120,16 @@ test('display preferences survive a reload', async () => {
   await openDrawerItem('Settings');
   await page.getByText('Duration format', { exact: true }).waitFor();
   // The demo group starts at "HH:MM (2:30)" and "Monday".
-  await pickOption('HH:MM (2:30)', 'Decimal (2.5)');
-  await pickOption('Monday', 'Sunday');
+  await pickOption('Duration format', 'HH:MM (2:30)', 'Decimal (2.5)');
+  await pickOption('Start week on', 'Monday', 'Sunday');
   await page.screenshot({ path: shot('settings') });
   await page.reload();
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
   await openDrawerItem('Settings');
-  await page.getByRole('button', { name: 'Decimal (2.5)', exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Sunday', exact: true }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Monday', exact: true }).count(), 0);
+  await page.getByRole('button', { name: 'Duration format: Decimal (2.5)', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Start week on: Sunday', exact: true }).waitFor();
+  const monday = page.getByRole('button', { name: 'Start week on: Monday', exact: true });
+  assert.equal(await monday.count(), 0);
 });
 
 test('logging out shows the signed-out screen, and a reload stays signed out', async () => {

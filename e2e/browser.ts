@@ -24,12 +24,29 @@ export interface Browser {
   close(): Promise<void>;
 }
 
-export async function openBrowser(): Promise<Browser> {
+export interface BrowserOptions {
+  viewport?: { width: number; height: number };
+  /** A phone's browser: touch, mobile viewport rules. */
+  isMobile?: boolean;
+  hasTouch?: boolean;
+}
+
+/** A phone's browser (390×844) and a desktop window (1280×800), the two sizes journeys look at. */
+export const PHONE: BrowserOptions = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+};
+export const DESKTOP: BrowserOptions = { viewport: { width: 1280, height: 800 } };
+
+export async function openBrowser(options: BrowserOptions = {}): Promise<Browser> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'veltaro-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    viewport: { width: 412, height: 860 },
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    isMobile: options.isMobile ?? false,
+    hasTouch: options.hasTouch ?? false,
     args: [
       '--disable-background-networking',
       '--disable-component-update',

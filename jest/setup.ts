@@ -3,7 +3,11 @@ import { resetSimulatedPlatform } from '../app/platform/testing';
 
 // Native modules with no JavaScript stand-in under Jest.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-worklets', () => {
+  const mock = require('react-native-worklets/lib/module/mock');
+  mockFramesInAct();
+  return mock;
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -55,7 +59,92 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
 }));
 
+// Animation frames and the ends of native-driver animations are the test environment's clock for
+// screen transitions: what they change (a card that finished sliding in) is a React update, so each
+// runs inside act like an event.
+// Taken once: a timer that fires after the environment is torn down can no longer require it.
+const { act: mockAct } = require('react-test-renderer') as typeof import('react-test-renderer');
+
+function mockRunInAct(callback: () => void) {
+  const act = mockAct;
+  // The testing library turns the act environment off while it waits (waitFor, findBy).
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    act(() => callback());
+  } else {
+    callback();
+  }
+}
+
+function mockFramesInAct() {
+  const frame = globalThis.requestAnimationFrame;
+  if (!frame || (frame as { inAct?: boolean }).inAct) return;
+  const inAct = (callback: FrameRequestCallback) =>
+    frame((time) => mockRunInAct(() => callback(time)));
+  globalThis.requestAnimationFrame = Object.assign(inAct, { inAct: true });
+}
+mockFramesInAct();
+
+{
+  // The platform's own mock of the native modules (the real ones need a native bridge).
+  const loaded = require('react-native/Libraries/BatchedBridge/NativeModules');
+  const nativeModules: Record<string, Record<string, unknown>> = loaded.default ?? loaded;
+  const animated = nativeModules.NativeAnimatedModule;
+  if (animated) {
+    // As the platform's mock does, the animation ends a frame later; a plain function, so that
+    // restoring mocks between tests leaves it in place.
+    animated.startAnimatingNode = (
+      _id: unknown,
+      _tag: unknown,
+      _config: unknown,
+      onEnd: (result: { finished: boolean }) => void,
+    ) => {
+      setTimeout(() => mockRunInAct(() => onEnd({ finished: true })), 16);
+    };
+  }
+}
+
 // Every test starts on a fresh simulated platform.
 beforeEach(() => {
   resetSimulatedPlatform();
+});
+
+// The testing library's own clean-up (unmounting what a test rendered) is registered first, so the
+// check below also sees what the unmounting prints.
+import '@testing-library/react-native';
+
+// A passing run is quiet: a console.error that the test did not expect (and silence with a spy)
+// fails that test, so real warnings are seen. Spies replace this hook and hand it back on restore.
+const printError = console.error.bind(console);
+let unexpectedErrors: unknown[][] = [];
+console.error = (...args: unknown[]) => {
+  unexpectedErrors.push(args);
+  printError(...args);
+};
+
+// Library notices about their own deprecated imports, printed once at module load.
+const KNOWN_NOTICES = [/^InteractionManager has been deprecated/];
+const printWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && KNOWN_NOTICES.some((notice) => notice.test(args[0] as string)))
+    return;
+  printWarning(...args);
+};
+
+beforeEach(() => {
+  unexpectedErrors = [];
+});
+
+afterEach(() => {
+  const found = unexpectedErrors;
+  unexpectedErrors = [];
+  if (found.length > 0) {
+    const lines = found.map(
+      (args) =>
+        args
+          .map((arg) => String(arg))
+          .join(' ')
+          .split('\n')[0],
+    );
+    throw new Error(`Unexpected console.error in this test:\n${lines.join('\n')}`);
+  }
 });

@@ -42,7 +42,10 @@ describe('Veltaro', () => {
   it('replaces the facade on every token change and keeps the server', () => {
     Veltaro.init('anna@example.test', 'tok', 'https://eu2.veltaro.example');
     const first = Veltaro.api;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     Veltaro.setToken('');
+    expect(warn).toHaveBeenCalledWith("Header Authorization has been set empty value ''.");
+    warn.mockRestore();
     expect(Veltaro.api).not.toBe(first);
     expect(Veltaro.getToken()).toBe('');
     expect(Veltaro.getApiUrl()).toBe('https://eu2.veltaro.example/');

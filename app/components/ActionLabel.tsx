@@ -9,17 +9,25 @@ export const SELECT_TASK_TEXT = '(Select task)';
 export interface ActionLabelProps {
   text?: string;
   secondText?: string;
+  /** What the row sets, for a screen reader: the row is then named "caption: value". */
+  caption?: string;
   onPress: () => void;
 }
 
 /** Tappable value row: a main line, an optional second line, and a right arrow. */
-export default function ActionLabel({ text = '', secondText = '', onPress }: ActionLabelProps) {
+export default function ActionLabel({
+  text = '',
+  secondText = '',
+  caption = '',
+  onPress,
+}: ActionLabelProps) {
   const look = labelRowStyles();
   const main = text || SELECT_TASK_TEXT;
+  const shown = secondText ? `${main}, ${secondText}` : main;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={secondText ? `${main}, ${secondText}` : main}
+      accessibilityLabel={caption ? `${caption}: ${shown}` : shown}
       onPress={onPress}
       style={look.row}
     >

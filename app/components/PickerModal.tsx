@@ -20,6 +20,7 @@ export function Item({ name, isSelected = false, onPress }: ItemProps) {
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onPress}
       style={styles.item}
     >
@@ -40,6 +41,8 @@ export interface PickerModalProps {
   selectedId: number;
   onSelected: (index: number) => void;
   title?: string;
+  /** The dialog's name for a screen reader when it shows no title. */
+  label?: string;
 }
 
 /** Single-choice list in a dialog; the holder moves the mark and closes it. */
@@ -50,6 +53,7 @@ export default function PickerModal({
   selectedId,
   onSelected,
   title = '',
+  label = '',
 }: PickerModalProps) {
   return (
     <DismissibleOverlay
@@ -60,7 +64,7 @@ export default function PickerModal({
       backdropStyle={styles.dimmed}
     >
       {() => (
-        <View style={styles.panel}>
+        <View style={styles.panel} role="dialog" aria-label={title || label || undefined}>
           {title ? (
             <Text accessibilityRole="header" style={styles.title}>
               {title}

@@ -26,6 +26,9 @@ jest.mock('./setupStore', () => {
 it('a start without screens dispatches no APP_INIT and handles a geofence event once restored', async () => {
   jest.useFakeTimers();
   resetSimulatedPlatform();
+  // No service answers here: the crossing's refresh and start fail, as they may on a phone.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   simulatedPlatformInfo.setOs('android');
   simulatedKeyValueStorage.seed({
     settings: JSON.stringify({ addons: ['geofencing'] }),

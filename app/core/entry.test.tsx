@@ -1,6 +1,7 @@
 import React from 'react';
 import type { UnknownAction } from 'redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { wantsBackgroundTask } from './backgroundTask';
 
 type Platform = typeof import('../platform/testing');
 
@@ -170,9 +171,30 @@ it('starts up in order: crash reporting, runner, store, holder, watchers, restor
 it.each(['ios', 'web'] as const)(
   'on %s registers no background task entry, only the root',
   (os) => {
-    const { log } = loadEntry((platform) => platform.simulatedPlatformInfo.setOs(os));
+    // Outside Jest a browser build says nothing of being for the demo or the tests.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    let log: string[];
+    try {
+      ({ log } = loadEntry((platform) => platform.simulatedPlatformInfo.setOs(os)));
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
     expect(log).not.toContain('background task');
     expect(log[log.length - 1]).toBe('root VeltaroMobile');
+  },
+);
+
+it.each([
+  ['android', false, true],
+  ['android', true, true],
+  ['ios', true, false],
+  ['web', false, false],
+  ['web', true, true],
+] as const)(
+  'on %s (demo or test build: %p) the background task entry is wanted: %p',
+  (os, demoOrTest, wanted) => {
+    expect(wantsBackgroundTask(os, demoOrTest)).toBe(wanted);
   },
 );
 

@@ -7,14 +7,14 @@ import {
 } from '../features/location/backgroundGeolocation';
 import { appRegistration, platformInfo } from '../platform/platformInfo';
 import AppRoot from './AppRoot';
+import { wantsBackgroundTask } from './backgroundTask';
 
 export const APP_REGISTRY_NAME = {
   name: 'VeltaroMobile',
   displayName: 'VeltaroMobile',
 } as const;
 
-// Geofence events reach a start without screens only through this entry.
-if (platformInfo.os === 'android') {
+if (wantsBackgroundTask(platformInfo.os)) {
   registerBackgroundTask(BackgroundGeolocationHeadlessTask);
 }
 

@@ -1,4 +1,6 @@
+import { exposeStoreState, storeOptionsForBuild } from './e2eStore';
 import { setUpApp } from './setupStore';
 
 // Loaded once per start of the script, with or without screens.
-export const { store, persistor } = setUpApp();
+export const { store, persistor } = setUpApp(storeOptionsForBuild());
+exposeStoreState(() => store.getState());

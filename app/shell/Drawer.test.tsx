@@ -1,6 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { simulatedRemoteImageSize } from '../platform/testing';
 import MenuNavigator from './navigators/MenuNavigator';
@@ -18,13 +23,28 @@ const profile = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-function mountDrawer(user: Record<string, unknown>) {
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+function mountClosedDrawer(user: Record<string, unknown>) {
   return renderWithStore(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <MenuNavigator />
     </NavigationContainer>,
     { authentication: { user: user as never } },
   );
+}
+
+const toggleDrawer = (action: 'open' | 'close') =>
+  act(() => {
+    navigation.dispatch(
+      action === 'open' ? DrawerActions.openDrawer() : DrawerActions.closeDrawer(),
+    );
+  });
+
+function mountDrawer(user: Record<string, unknown>) {
+  const mounted = mountClosedDrawer(user);
+  toggleDrawer('open');
+  return mounted;
 }
 
 describe('Drawer', () => {
@@ -74,6 +94,16 @@ describe('Drawer', () => {
     await screen.findByLabelText('Avatar placeholder');
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.queryByText('anna@example.test')).toBeNull();
+  });
+
+  it('keeps its items out of reach while closed', async () => {
+    mountClosedDrawer(profile({ photoUrl: '' }));
+    await screen.findByLabelText('Avatar placeholder', { includeHiddenElements: true });
+    expect(screen.queryByRole('button', { name: 'Reports' })).toBeNull();
+    toggleDrawer('open');
+    expect(await screen.findByRole('button', { name: 'Reports' })).toBeTruthy();
+    toggleDrawer('close');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Reports' })).toBeNull());
   });
 
   it('opens the pressed item route', async () => {

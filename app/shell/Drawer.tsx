@@ -1,4 +1,8 @@
-import { DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerItemList,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EnhanceWithUser, type UserProps } from '../features/auth/enhance';
@@ -41,37 +45,50 @@ export function DrawerView({
   }, []);
 
   const name = user?.displayName ?? user?.email ?? '';
+  // Closed, the menu lies outside the window: out of a screen reader's reach and the tab order.
+  const closed = useDrawerStatus() !== 'open';
 
   return (
     <SafeAreaView
       style={styles.safeArea}
       edges={{ top: 'always', bottom: 'never', left: 'never', right: 'never' }}
     >
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.header}>
-          {hasAvatar && photoUrl ? (
-            <Image
-              accessibilityLabel="Avatar"
-              source={{ uri: photoUrl }}
-              style={styles.avatar}
-              onError={() => setHasAvatar(false)}
-            />
-          ) : (
-            <Image
-              accessibilityLabel="Avatar placeholder"
-              source={placeholderAvatar}
-              style={[styles.avatar, styles.placeholder]}
-            />
-          )}
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-        </View>
-        <DrawerItemList {...drawerProps} />
-      </ScrollView>
+      <View
+        style={styles.safeArea}
+        aria-hidden={closed}
+        accessibilityElementsHidden={closed}
+        importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+        {...inert(closed)}
+      >
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.header}>
+            {hasAvatar && photoUrl ? (
+              <Image
+                accessibilityLabel="Avatar"
+                source={{ uri: photoUrl }}
+                style={styles.avatar}
+                onError={() => setHasAvatar(false)}
+              />
+            ) : (
+              <Image
+                accessibilityLabel="Avatar placeholder"
+                source={placeholderAvatar}
+                style={[styles.avatar, styles.placeholder]}
+              />
+            )}
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+          </View>
+          <DrawerItemList {...drawerProps} />
+        </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }
+
+// The browser also takes the subtree out of the tab order; phones ignore the attribute.
+const inert = (on: boolean) => ({ inert: on }) as object;
 
 /** The drawer's content, bound to the signed-in user. */
 const Drawer = EnhanceWithUser(DrawerView);

@@ -7,6 +7,9 @@ import { createRecordingStore, type RecordingStore } from '../core/testing';
 import { autoSignInSuccess, setGeofenceTokenSuccess, setUser } from '../features/auth/actions';
 import { fetchTimeEntriesFailure, fetchTimeEntriesSuccess } from '../features/entries/actions';
 import { TIME_ENTRIES_FETCH } from '../features/entries/types';
+import { initGeofencesSuccess } from '../features/geofences/actions';
+import { stopGeofenceMonitoring } from '../features/geofences/monitoring';
+import { GEOFENCES_END_MONITORING } from '../features/geofences/types';
 import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
 import { setTrackingAddon, syncLocationFailure } from '../features/location/actions';
 import { changeStartOfWeek, fetchAddonsSuccess } from '../features/settings/actions';
@@ -131,7 +134,6 @@ describe('data-sync cycle', () => {
       'CACHED_REQUESTS_SYNC',
       'CACHED_REQUESTS_SYNC_SUCCESS',
       ...CHECKS,
-      'GEOFENCES_END_MONITORING',
       'TASKS_FETCH',
       'TIME_ENTRIES_FETCH',
       'TIME_ENTRIES_FETCH_SUCCESS',
@@ -145,6 +147,29 @@ describe('data-sync cycle', () => {
       isLoading: false,
     });
     expect(recording.store.getState().app.isDataSyncing).toBe(false);
+  });
+
+  it('ends geofence monitoring once when the add-on goes off during the run, not at every cycle', async () => {
+    const recording = createRecordingStore(
+      appWorkflows,
+      respondToFetches('success', 'success'),
+      function* endMonitoring() {
+        yield takeLatest(GEOFENCES_END_MONITORING, stopGeofenceMonitoring);
+      },
+    );
+    signIn(recording);
+    recording.store.dispatch(fetchAddonsSuccess(['geofencing']));
+    recording.store.dispatch(initGeofencesSuccess());
+    recording.store.dispatch(fetchAddonsSuccess([]));
+    const ends = () => recording.types().filter((t) => t === 'GEOFENCES_END_MONITORING').length;
+
+    recording.store.dispatch(dataSync());
+    await flush();
+    expect(ends()).toBe(1);
+
+    recording.store.dispatch(dataSync());
+    await flush();
+    expect(ends()).toBe(1);
   });
 
   it('with the geofencing add-on, fetches geofences 1000 ms after the checks and uploads failed positions', async () => {

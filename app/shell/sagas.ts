@@ -25,8 +25,8 @@ import { TIME_ENTRIES_FETCH_FAILURE, TIME_ENTRIES_FETCH_SUCCESS } from '../featu
 import { endGeofences, fetchGeofences } from '../features/geofences/actions';
 import { generateDebugReport, type DebugReport } from '../features/geofences/debugReport';
 import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
-import { selectGeofencesList } from '../features/geofences/selectors';
-import type { Geofence } from '../features/geofences/types';
+import { selectGeofencesList, selectGeofencesState } from '../features/geofences/selectors';
+import type { Geofence, GeofenceMonitoringState } from '../features/geofences/types';
 import {
   checkAppGPSPermissions,
   checkGPSModuleState,
@@ -170,7 +170,10 @@ export function* runDataSyncCycle() {
     // The add-on list as it stands now: the refresh just put takes effect in the next cycle.
     const geofencing: boolean = yield select(selectModuleGeoence());
     if (!geofencing) {
-      yield put(endGeofences());
+      // Only once when the add-on went off during this run: ending again at every cycle would stop
+      // location tracking each time for accounts that never had geofencing.
+      const monitoring: GeofenceMonitoringState = yield select(selectGeofencesState());
+      if (monitoring !== 'uninitialized') yield put(endGeofences());
     } else {
       yield delay(GEOFENCES_FETCH_PAUSE);
       yield put(fetchGeofences(undefined, false));

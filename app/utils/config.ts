@@ -1,5 +1,6 @@
 import manifest from '../../package.json';
 import { buildConfig } from '../platform/buildConfig';
+import { isDemoOrTestBuild } from '../platform/buildConfig/buildKind';
 
 /*
  * Deployment settings: hosts of the servers and pages and the customer e-mail domains.
@@ -88,9 +89,38 @@ export const LIVE_CHAT_URL = address('VELTARO_LIVE_CHAT_URL');
 export const APP_NAME: string = manifest.name;
 export const APP_VERSION: string = manifest.version;
 
+function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+/**
+ * The geofence service receives the API token at its login: only an https address without
+ * credentials in it is used (plain http on the loopback address too, in demo and test builds).
+ * Any other value is treated as not set, so no geofence request goes out.
+ */
+export function acceptedGeofenceServiceUrl(
+  value: string | undefined,
+  allowLoopback: boolean = isDemoOrTestBuild(),
+): string | undefined {
+  if (!value) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if (parsed.username || parsed.password) return undefined;
+  if (parsed.protocol === 'https:') return value;
+  if (allowLoopback && parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname)) return value;
+  return undefined;
+}
+
 // Build-configuration keys, read once when this module loads; absent when the build leaves them unset.
 export const SENTRY_DSN = buildConfig.get('SENTRY_DSN');
-export const GEOFENCE_SERVICE_API_URL = buildConfig.get('GEOFENCE_SERVICE_API_URL');
+export const GEOFENCE_SERVICE_API_URL = acceptedGeofenceServiceUrl(
+  buildConfig.get('GEOFENCE_SERVICE_API_URL'),
+);
 export const LIVE_CHAT_LICENSE_ID = buildConfig.get('LIVE_CHAT_LICENSE_ID');
 export const DEBUG_MODE = buildConfig.get('DEBUG_MODE');
 

@@ -5,10 +5,13 @@ import {
 } from '../platform/testing';
 import {
   addBreadcrumb,
+  addSecretSource,
   captureException,
   captureExceptionWithScope,
   initCrashReporting,
   logError,
+  logWarning,
+  maskText,
   setUserData,
 } from './errorReporting';
 
@@ -125,5 +128,54 @@ describe('secrets never leave the phone', () => {
       expect(logged).not.toContain(secret);
     }
     line.mockRestore();
+  });
+});
+
+describe('credentials masked by value', () => {
+  const token = 'c0ffee-token-41';
+  const password = 'hunter 22!';
+  let current: Array<string | undefined> = [];
+  let remove: () => void = () => undefined;
+  beforeEach(() => {
+    current = [token, password];
+    remove = addSecretSource(() => current);
+  });
+  afterEach(() => remove());
+
+  it('wherever they occur in a text, an error or a record', () => {
+    expect(maskText(`service says: no user for ${password} (${token})`)).toBe(
+      'service says: no user for [Filtered] ([Filtered])',
+    );
+    captureException(new Error(`refused ${token}`));
+    addBreadcrumb('retry', 'http', { note: `pw was ${password}` });
+    const text = JSON.stringify([
+      sent().map((capture) => capture.event),
+      simulatedCrashReporter.breadcrumbs(),
+    ]);
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(password);
+  });
+
+  it('only while the source names them', () => {
+    current = [];
+    expect(maskText(`refused ${token}`)).toBe(`refused ${token}`);
+  });
+
+  it.each([
+    ['Authorization: 0123abcd', 'Authorization: [Filtered]'],
+    [
+      'request failed\nauthorization:Bearer x.y.z\nnext',
+      'request failed\nauthorization:[Filtered]\nnext',
+    ],
+    ['{"Authorization":"t"}', '{"Authorization":"[Filtered]"}'],
+  ])('a header written out as text: %j', (text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+
+  it('in warnings as well as errors', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logWarning(`[sync] ${token}`, { detail: password });
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/c0ffee|hunter/);
+    warn.mockRestore();
   });
 });

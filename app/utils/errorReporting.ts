@@ -29,25 +29,74 @@ const ASSIGNED_PAIR = new RegExp(`(\\b(?:${SECRET_NAMES})=)[^&\\s"']+`, 'gi');
 // The location upload carries the token as a path segment.
 const TOKEN_IN_PATH = /(api_token\/)[^/?#\s"']+/gi;
 const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
+// A header written out as text ("Authorization: …"), up to the end of its line or of the quoted text.
+const HEADER_LINE = /(\bAuthorization\s*:\s*)(?!"|\[Filtered\])[^\r\n"'`]+/gi;
 
-/** The text with every credential it carries replaced. */
-export function maskText(text: string): string {
-  return text
+// Shorter values would blank out ordinary words of the text around them.
+const MIN_SECRET_LENGTH = 3;
+
+type SecretSource = () => Array<string | undefined | null>;
+const secretSources = new Set<SecretSource>();
+
+/**
+ * Values masked wherever they occur as text: a service's error text may repeat a token or a
+ * password. The source is read at every masking, so it always gives the values of the moment.
+ * Returns the removal.
+ */
+export function addSecretSource(source: SecretSource): () => void {
+  secretSources.add(source);
+  return () => {
+    secretSources.delete(source);
+  };
+}
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function secretValuePattern(): RegExp | undefined {
+  const values = new Set<string>();
+  for (const source of secretSources) {
+    try {
+      for (const value of source()) {
+        if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) values.add(value);
+      }
+    } catch {
+      // a failing source masks nothing more
+    }
+  }
+  if (values.size === 0) return undefined;
+  // Longest first, so a value inside another never leaves the rest of the longer one visible.
+  const sorted = [...values].sort((a, b) => b.length - a.length);
+  return new RegExp(sorted.map(escapeForPattern).join('|'), 'g');
+}
+
+function maskTextWith(text: string, values: RegExp | undefined): string {
+  const byValue = values ? text.replace(values, FILTERED) : text;
+  return byValue
     .replace(QUOTED_PAIR, `$1"${FILTERED}"`)
     .replace(ASSIGNED_PAIR, `$1${FILTERED}`)
     .replace(TOKEN_IN_PATH, `$1${FILTERED}`)
-    .replace(BEARER, `$1${FILTERED}`);
+    .replace(BEARER, `$1${FILTERED}`)
+    .replace(HEADER_LINE, `$1${FILTERED}`);
+}
+
+/** The text with every credential it carries replaced. */
+export function maskText(text: string): string {
+  return maskTextWith(text, secretValuePattern());
 }
 
 /** A copy of the value with credentials masked, in field values and inside texts. */
-export function maskSecrets<T>(value: T, seen: WeakMap<object, unknown> = new WeakMap()): T {
-  if (typeof value === 'string') return maskText(value) as T;
+export function maskSecrets<T>(value: T): T {
+  return maskWith(value, new WeakMap(), secretValuePattern());
+}
+
+function maskWith<T>(value: T, seen: WeakMap<object, unknown>, values: RegExp | undefined): T {
+  if (typeof value === 'string') return maskTextWith(value, values) as T;
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return seen.get(value) as T;
   if (value instanceof Error) {
-    const masked = new Error(maskText(value.message));
+    const masked = new Error(maskTextWith(value.message, values));
     masked.name = value.name;
-    if (value.stack) masked.stack = maskText(value.stack);
+    if (value.stack) masked.stack = maskTextWith(value.stack, values);
     seen.set(value, masked);
     return masked as T;
   }
@@ -55,7 +104,7 @@ export function maskSecrets<T>(value: T, seen: WeakMap<object, unknown> = new We
   if (Array.isArray(value)) {
     const copy: unknown[] = [];
     seen.set(value, copy);
-    for (const item of value) copy.push(maskSecrets(item, seen));
+    for (const item of value) copy.push(maskWith(item, seen, values));
     return copy as T;
   }
   const copy: Record<string, unknown> = {};
@@ -64,7 +113,7 @@ export function maskSecrets<T>(value: T, seen: WeakMap<object, unknown> = new We
     copy[key] =
       SECRET_FIELDS.has(key.toLowerCase()) && field !== undefined && field !== null && field !== ''
         ? FILTERED
-        : maskSecrets(field, seen);
+        : maskWith(field, seen, values);
   }
   return copy as T;
 }
@@ -81,7 +130,16 @@ export function maskBreadcrumb(crumb: CrashBreadcrumb): CrashBreadcrumb {
 /** A console error line, with credentials masked. */
 export function logError(tag: string, ...values: unknown[]): void {
   try {
-    console.error(tag, ...values.map((value) => maskSecrets(value)));
+    console.error(maskSecrets(tag), ...values.map((value) => maskSecrets(value)));
+  } catch {
+    // the console is best effort
+  }
+}
+
+/** A console warning, with credentials masked. */
+export function logWarning(tag: string, ...values: unknown[]): void {
+  try {
+    console.warn(maskSecrets(tag), ...values.map((value) => maskSecrets(value)));
   } catch {
     // the console is best effort
   }

@@ -138,27 +138,21 @@ export const geofencesMessages = {
   },
 } as const;
 
+// The notice the phone shows while positions are recorded in the background.
+export const locationServiceMessages = {
+  TRACKING_NOTICE_TITLE: 'Location tracking is on',
+  TRACKING_NOTICE_BODY: 'Veltaro records your location while the timer runs.',
+} as const;
+
+export const supportMessages = {
+  CHAT_NOT_AVAILABLE: 'The support chat is not available.',
+} as const;
+
 export const connectionMessages = {
   NETWORK_ERROR: {
     HEADER: 'Network error',
     MESSAGE: 'Please check your internet connection and try again',
   },
-} as const;
-
-export const tasksMessages = {
-  MISSING_TASKS: 'Missing tasks data',
-  MISSING_TASK: 'Missing task data',
-} as const;
-
-export const tagsMessages = {
-  MISSING_TAGS: 'Missing tags data',
-  NO_TAGS_TO_EDIT: 'No tags to edit.',
-  DELETE_ERROR: 'Error on delete tags',
-  CHANGE_ERROR: 'Error on change tags',
-  INVALID_ENTRY_ID: 'Invalid entry id',
-  SELECT_TAG: '(Select tag)',
-  FIRST_SELECT_TASK: 'First select a task',
-  LINE_SELECT_TAG: 'select tag',
 } as const;
 
 // The location consent prompt and the two location information screens.
@@ -212,6 +206,22 @@ export const locationMessages = {
     SUBTITLE: ['To use Geofencing, allow the app to use GPS', 'and location services.'],
     SECOND_POINT_END: 'if you decide to stop using Geofencing.',
   },
+} as const;
+
+export const tasksMessages = {
+  MISSING_TASKS: 'Missing tasks data',
+  MISSING_TASK: 'Missing task data',
+} as const;
+
+export const tagsMessages = {
+  MISSING_TAGS: 'Missing tags data',
+  NO_TAGS_TO_EDIT: 'No tags to edit.',
+  DELETE_ERROR: 'Error on delete tags',
+  CHANGE_ERROR: 'Error on change tags',
+  INVALID_ENTRY_ID: 'Invalid entry id',
+  SELECT_TAG: '(Select tag)',
+  FIRST_SELECT_TASK: 'First select a task',
+  LINE_SELECT_TAG: 'select tag',
 } as const;
 
 export const reportsMessages = {

@@ -1,4 +1,4 @@
-import { startService, type RunningService } from './index';
+import { REACHABILITY_PATH, startService, type RunningService } from './index';
 import { nodeFetch as fetch } from './nodeFetch';
 
 const TOKEN = 'tok-3f9c2b7e4a1d';
@@ -221,6 +221,24 @@ describe('control over HTTP', () => {
     expect(await (await get('third_party/api/me')).json()).toMatchObject({ user_id: '11' });
   });
 
+  it('gives the location batches each server accepted', async () => {
+    const batch = {
+      locations: [
+        { latitude: 52.2297, longitude: 21.0122, created_at: '2026-03-11T09:05:00.000Z' },
+      ],
+      device_name: 'Pixel 7',
+      device_timezone: 3600,
+    };
+    const upload = await fetch(
+      `${service.url}third_party/api/location/format/json/api_token/${TOKEN}`,
+      { method: 'POST', body: JSON.stringify(batch) },
+    );
+    expect(upload.status).toBe(200);
+    const main = (await (await control('locations')).json()) as { token: string; body: unknown }[];
+    expect(main).toEqual([{ token: TOKEN, body: batch, time: expect.any(Number) }]);
+    expect(await (await control('locations?instance=uk')).json()).toEqual([]);
+  });
+
   it('goes away for a while and comes back', async () => {
     await control('goAway', { forMs: 150 });
     await new Promise((r) => setTimeout(r, 60));
@@ -246,4 +264,18 @@ it('answers a body above the size limit with 413', async () => {
     body: 'x'.repeat(1024 * 1024 + 1),
   });
   expect(res.status).toBe(413);
+});
+
+describe('reachability path', () => {
+  it('answers 204 without a body, is never logged, and is as slow as a delay makes it', async () => {
+    const res = await fetch(`${service.url}${REACHABILITY_PATH}?_=1`);
+    expect(res.status).toBe(204);
+    expect(await res.text()).toBe('');
+    expect(service.control.requests()).toEqual([]);
+
+    service.control.delay(200);
+    const started = Date.now();
+    expect((await fetch(`${service.url}${REACHABILITY_PATH}`)).status).toBe(204);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
 });

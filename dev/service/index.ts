@@ -1,5 +1,5 @@
 // The local stand-in of the time-tracking service, its regional servers and the geofence service.
-export { startService } from './server';
+export { REACHABILITY_PATH, startService } from './server';
 export type { RunningService, ServiceControl, ServiceOptions } from './server';
 export { DEMO_ACCOUNT } from './state';
 export type {

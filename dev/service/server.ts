@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { handleGeofence } from './geofence';
 import { handleRest } from './rest';
-import { INSTANCE_PREFIXES, buildState, type ServiceState } from './state';
+import { INSTANCE_PREFIXES, buildState, type LocationBatch, type ServiceState } from './state';
 import {
   type CannedAnswer,
   type InstanceName,
@@ -18,6 +18,8 @@ import { type Answer, BadRequest, encodeAnswer, parseParams, text } from './wire
 
 const MAX_BODY = 1024 * 1024;
 const CONTROL_PREFIX = '__control';
+/** Answered with 204 and nothing else: the browser build's reachability probe asks here. */
+export const REACHABILITY_PATH = '__reachable';
 
 export interface ServiceOptions {
   /** 0 (default) picks a free port. */
@@ -52,6 +54,8 @@ export interface ServiceControl {
   comeBack(): Promise<void>;
   /** The requests received, in order (preflights and control calls left out). */
   requests(instance?: InstanceName): LoggedRequest[];
+  /** The location batches a server accepted, oldest first (main by default). */
+  locations(instance?: RestInstanceName): LocationBatch[];
   clearRequests(): void;
   /** Lift every refusal, delay, drop and hang. */
   clearRules(): void;
@@ -257,6 +261,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       send(req, res, controlHttp(method, path, url, body));
       return;
     }
+    if (instance === 'main' && path === REACHABILITY_PATH) {
+      // Slow like every answer under a delay, but never logged nor counted against a rule.
+      const pause = Math.max(
+        0,
+        ...delays.filter((rule) => matches(rule, instance, method, path)).map((rule) => rule.ms),
+      );
+      if (pause > 0) await wait(pause);
+      send(req, res, { status: 204 });
+      return;
+    }
     const rawQuery = url.search.replace(/^\?/, '');
     const rawHeaders = rawHeaderPairs(req);
     const headers = lowerHeaders(rawHeaders);
@@ -406,6 +420,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     requests(instance) {
       return log.filter((r) => !instance || r.instance === instance);
     },
+    locations(instance = 'main') {
+      return state.instances[instance]?.locations.map((batch) => ({ ...batch })) ?? [];
+    },
     clearRequests() {
       log = [];
     },
@@ -503,6 +520,10 @@ function runControl(
       };
     }
     if (method === 'GET' && op === 'state') return { status: 200, body: state() };
+    if (method === 'GET' && op === 'locations') {
+      const instance = url.searchParams.get('instance') ?? 'main';
+      return { status: 200, body: control.locations(instance as RestInstanceName) };
+    }
     if (method === 'GET' && op === 'switches') return { status: 200, body: control.switches() };
     if (method !== 'POST') return { status: 404, body: { message: 'Unknown control operation' } };
     const args = asObject(body);

@@ -1,4 +1,4 @@
-import type { RunningService } from '../service';
+import { REACHABILITY_PATH, type RunningService } from '../service';
 
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');
 
@@ -13,7 +13,7 @@ export function appEnvFor(
     VELTARO_NORVANE_EMAIL_DOMAIN: 'norvane.test',
     VELTARO_UK_SERVER_URL: withoutSlash(service.urls.uk),
     VELTARO_UK_EMAIL_DOMAIN: 'uk-customer.test',
-    VELTARO_REACHABILITY_URL: service.url,
+    VELTARO_REACHABILITY_URL: `${service.url}${REACHABILITY_PATH}`,
     GEOFENCE_SERVICE_API_URL: withoutSlash(service.geofenceUrl),
   };
 }

@@ -27,7 +27,12 @@ export interface SignedOutNavigationWrapperProps {
 /** The stretched background picture behind a screen frame that lets it show at the top. */
 export function SignedOutBackdrop({ children }: SignedOutNavigationWrapperProps) {
   return (
-    <ImageBackground source={backgroundImage} resizeMode="stretch" style={styles.fill}>
+    <ImageBackground
+      source={backgroundImage}
+      resizeMode="stretch"
+      style={[styles.fill, styles.clip]}
+      imageStyle={styles.picture}
+    >
       <ScreenContainer topNotchBackground="transparent">{children}</ScreenContainer>
     </ImageBackground>
   );
@@ -91,6 +96,9 @@ function IOSFrame({ children }: SignedOutNavigationWrapperProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  // Sized by the window, not by the picture's own 720 px (the browser would take those).
+  picture: { width: '100%', height: '100%' },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
   logo: { flex: 1 },
 });

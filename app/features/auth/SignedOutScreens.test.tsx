@@ -75,14 +75,19 @@ describe('signed-out screens', () => {
   });
 
   it('sends empty fields as they are and the sign-in workflow answers with its alert', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { sent } = renderSignedOut({ withWorkflows: true });
     fireEvent.press(await onSignIn());
     expect(sent(SIGN_IN)).toEqual([{ type: SIGN_IN, email: '', password: '' }]);
     await waitFor(() => expect(simulatedAlerts.top()?.title).toBe('Sign in'));
     expect(simulatedAlerts.top()?.message).toBe('Email is required to sign in');
+    expect(logged).toHaveBeenCalledWith('[signIn - email - error]', 'Email is required to sign in');
+    logged.mockRestore();
   });
 
   it('sends the e-mail with its spaces and the password as typed, and keeps both after a failure', async () => {
+    // The sign-in fails against no service and says so on the console.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { sent } = renderSignedOut({ withWorkflows: true });
     await onSignIn();
     fireEvent.changeText(screen.getByLabelText('EMAIL'), '  anna@example.test ');
@@ -93,6 +98,8 @@ describe('signed-out screens', () => {
     ]);
     expect(screen.getByLabelText('EMAIL').props.value).toBe('  anna@example.test ');
     expect(screen.getByLabelText('PASSWORD').props.value).toBe(' pass word');
+    await waitFor(() => expect(logged).toHaveBeenCalled());
+    logged.mockRestore();
   });
 
   it("signs in from the password field's return key, and not from the e-mail field's", async () => {

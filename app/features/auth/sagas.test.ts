@@ -14,7 +14,13 @@ import Veltaro from '../../api/Veltaro';
 import NavigationService from '../../core/NavigationService';
 import { addRequest } from '../../api/cache/actions';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { dataSync, scheduleDataSync, setIsOnline } from '../../shell/app/actions';
+import {
+  addBreadcrumb,
+  captureException,
+  initCrashReporting,
+  logError,
+} from '../../utils/errorReporting';
 import { APP_URL, APP_URL_QUARZEL, AVATAR_SERVICE_URL } from '../../utils/config';
 import { initialState as settingsInitial } from '../settings/reducer';
 import { fetchAddonsSuccess } from '../settings/actions';
@@ -829,4 +835,176 @@ describe('address test', () => {
 
 it('the stored user passes through sign-in unchanged', () => {
   expect(setUser({ userId: '1' } as never).user).toEqual({ userId: '1' });
+});
+
+describe('answers of an unexpected shape', () => {
+  const ME = 'third_party/api/me';
+  const account = { user_id: 11, email: DEMO.email, display_name: 'Anna', root_group_id: 1 };
+  it.each([
+    ['an object as display name', ME, { ...account, display_name: { first: 'Anna' } }],
+    ['an object as e-mail', ME, { ...account, email: { address: DEMO.email } }],
+    ['no user id', ME, { ...account, user_id: undefined }],
+    ['an empty user id', ME, { ...account, user_id: '' }],
+    ['a root group id out of range', ME, '{"user_id":11,"email":"a@b.test","root_group_id":1e999}'],
+    ['a list instead of a record', ME, [account]],
+    ['a user without primary group', 'third_party/api/user/*', { user_id: 11 }],
+    ['a primary group of the wrong type', 'third_party/api/user/*', { primary_group_id: true }],
+  ])('%s is a failed sign-in and nothing is stored', async (_case, path, body) => {
+    standIn().control.respond(
+      { method: 'GET', path, times: 1 },
+      { status: 200, body, contentType: 'application/json' },
+    );
+    const running = await start();
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('STOP_LOADING', since);
+    const text = path === ME ? 'Error on authentication' : 'Error on get user';
+    expect(alertTexts()).toEqual([['Sign in', text]]);
+    expect(crashReporter.captures().some((c) => c.error?.message === text)).toBe(true);
+    expect(running.types()).not.toContain('SET_USER');
+    expect(running.types()).toContain('SIGN_IN_FAILURE');
+    expect(running.getState().authentication.user).toBeUndefined();
+    expect(running.getState().authentication.isAuthed).toBeUndefined();
+  });
+
+  it('text ids are kept as sent and a missing display name is an empty one', async () => {
+    standIn().control.respond(
+      { method: 'GET', path: ME, times: 1 },
+      { status: 200, body: { user_id: '11', email: DEMO.email, root_group_id: '1' } },
+    );
+    const running = await signedIn();
+    expect(running.getState().authentication.user).toMatchObject({
+      userId: '11',
+      rootGroupId: '1',
+      displayName: '',
+      email: DEMO.email,
+    });
+  });
+});
+
+describe('retrying the account check after an offline start', () => {
+  async function offlineStart(): Promise<TestStore> {
+    await signedIn();
+    standIn().control.drop('GET', 'third_party/api/me', 1);
+    const running = await restart();
+    await running.waitFor('AUTO_SIGN_IN_SUCCESS', 0);
+    await settle();
+    return running;
+  }
+  const meRequests = () => requestPaths().filter((path) => path.endsWith('third_party/api/me'));
+
+  it.each([401, 403])(
+    'a refusal (%i) once the network is back signs the user out',
+    async (status) => {
+      const running = await offlineStart();
+      standIn().control.refuse('GET', 'third_party/api/me', status, 1, {
+        body: { message: 'Account blocked' },
+      });
+      running.dispatch(setIsOnline(false));
+      const since = running.log.length;
+      running.dispatch(setIsOnline(true));
+      await running.waitFor('CACHE_CLEAR', since);
+      await settle();
+      expect(alertTexts()).toEqual([['Sign in', 'Account blocked']]);
+      expect(running.getState().authentication.isAuthed).toBeUndefined();
+      expect(routesShown.at(-1)).toBe('SignedOut');
+      expect(await protectedStorage.getItem('apiToken')).toBeNull();
+    },
+  );
+
+  it('a service error on the retry keeps the stored session', async () => {
+    const running = await offlineStart();
+    standIn().control.refuse('GET', 'third_party/api/me', 503, 1);
+    running.dispatch(setIsOnline(false));
+    const since = running.log.length;
+    running.dispatch(setIsOnline(true));
+    await running.waitFor('STOP_LOADING', since);
+    await settle();
+    expect(running.log.slice(since).map((a) => a.type)).not.toContain('LOG_OUT');
+    expect(running.getState().authentication.isAuthed).toBe(true);
+  });
+
+  it('a time-out while online is tried again by the next data-sync cycle', async () => {
+    const running = await offlineStart();
+    const before = meRequests().length;
+    // The cycle the sign-in started ends, then the next one begins.
+    running.dispatch(scheduleDataSync());
+    await settle();
+    expect(meRequests()).toHaveLength(before);
+    const since = running.log.length;
+    running.dispatch(dataSync());
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', since);
+    expect(meRequests()).toHaveLength(before + 1);
+    expect(running.log.slice(since).map((a) => a.type)).toContain('SET_SETTINGS');
+    expect(alerts.shown()).toEqual([]);
+  });
+});
+
+describe('a sign-in during log-out', () => {
+  it('waits for the log-out to finish and is not undone by its clears', async () => {
+    const running = await signedIn();
+    running.dispatch(
+      addRequest({
+        method: 'delete_form',
+        data: { id: '5001' },
+        endpoint: 'third_party/api/entries',
+        response: '{}',
+        timestamp: 1,
+        query: {},
+        raw: true,
+        key: 'k3',
+        owner: { server: `${APP_URL}/`, userId: 11 },
+      }),
+    );
+    await settle();
+    standIn().control.delay(400, { path: 'third_party/api/entries' });
+    running.dispatch(logOut());
+    await settle(20);
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', since);
+    await settle();
+    const types = running.log.slice(since).map((a) => a.type);
+    expect(types.indexOf('CACHE_CLEAR')).toBeLessThan(types.indexOf('SIGN_IN_SUCCESS'));
+    const state = running.getState();
+    expect(state.authentication).toMatchObject({ isAuthed: true, apiToken: DEMO.token });
+    expect(withoutPersist(state.settings)).not.toEqual(settingsInitial);
+    expect(Veltaro.getToken()).toBe(DEMO.token);
+    expect(routesShown.at(-1)).toBe('SignedIn');
+  });
+});
+
+describe('credentials in texts', () => {
+  it('a service text repeating the token is masked in reports and console lines', async () => {
+    const running = await signedIn();
+    crashReporter.reset();
+    initCrashReporting();
+    (console.error as jest.Mock).mockClear();
+    logError('[test]', `token ${DEMO.token} and ${DEMO.geofenceToken} refused`);
+    captureException(`Invalid token ${DEMO.token}`);
+    addBreadcrumb(`sent Authorization: ${DEMO.token}`, 'http');
+    const everything = JSON.stringify([
+      crashReporter.captures().map((capture) => capture.event),
+      crashReporter.breadcrumbs(),
+      (console.error as jest.Mock).mock.calls,
+    ]);
+    expect(everything).not.toContain(DEMO.token);
+    expect(everything).not.toContain(DEMO.geofenceToken);
+    expect(everything).toContain('[Filtered]');
+    expect(running.getState().authentication.apiToken).toBe(DEMO.token);
+  });
+
+  it('the password is masked in what is reported while it is being sent', async () => {
+    standIn().control.refuse('POST', 'auth/token', 500, 1, {
+      body: { message: `No account for ${DEMO.password}` },
+    });
+    jest.spyOn(crashReporter, 'captureException').mockImplementationOnce((error) => {
+      logError('[test]', `echo ${String(error?.message)} ${DEMO.password}`);
+    });
+    const running = await start();
+    const since = running.log.length;
+    running.dispatch(signIn(DEMO.email, DEMO.password));
+    await running.waitFor('STOP_LOADING', since);
+    expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain(DEMO.password);
+  });
 });

@@ -12,10 +12,18 @@ import { http } from '../../platform/http';
 import { nativePreferences } from '../../platform/nativePreferences';
 import { clearApp, dataSync, setIsOnline, setupGpsHttpService } from '../../shell/app/actions';
 import { selectIsOnline } from '../../shell/app/selectors';
-import { SET_IS_ONLINE } from '../../shell/app/types';
+import { DATA_SYNC, SCHEDULE_DATA_SYNC, SET_IS_ONLINE } from '../../shell/app/types';
 import { clearNavigation, startLoading, stopLoading } from '../../shell/navigation/actions';
 import { AVATAR_SERVICE_URL } from '../../utils/config';
-import { addBreadcrumb, captureException, logError, setUserData } from '../../utils/errorReporting';
+import Store from '../../core/Store';
+import {
+  addBreadcrumb,
+  addSecretSource,
+  captureException,
+  logError,
+  logWarning,
+  setUserData,
+} from '../../utils/errorReporting';
 import { authenticationMessages, connectionMessages } from '../../utils/messages';
 import { clearTimeEntries } from '../entries/actions';
 import { clearGeofences, endGeofences } from '../geofences/actions';
@@ -37,6 +45,7 @@ import {
   deleteAccountFailure,
   deleteAccountSuccess,
   getGeofenceToken,
+  logOut,
   registerFailure,
   registerSuccess,
   resetPasswordFailure,
@@ -54,7 +63,14 @@ import {
   type ResetPasswordAction,
   type SignInAction,
 } from './actions';
-import { selectApiToken, selectRedirectUrl, selectUser, selectUserId } from './selectors';
+import { meAnswer, userAnswer } from './answers';
+import {
+  selectApiToken,
+  selectIsAuthed,
+  selectRedirectUrl,
+  selectUser,
+  selectUserId,
+} from './selectors';
 import {
   AUTH,
   AUTO_SIGN_IN,
@@ -67,6 +83,7 @@ import {
   RESET_PASSWORD,
   SIGN_IN,
   SIGN_IN_SUCCESS,
+  type AuthenticationState,
   type UserProfile,
 } from './types';
 
@@ -107,6 +124,21 @@ const { SIGN_IN: SIGN_IN_TEXTS, SIGN_UP, RESET_PASSWORD: RESET_TEXTS } = authent
 export const hasToken = (token: unknown): token is string =>
   typeof token === 'string' && token !== '' && token !== PLACEHOLDER_TOKEN;
 
+// The password of a sign-in or registration while it is on its way.
+let passwordInFlight: string | undefined;
+
+// A service's error text may repeat a credential: these are masked wherever they occur as text.
+addSecretSource(() => {
+  const auth = Store.getState<{ authentication?: AuthenticationState }>()?.authentication;
+  return [Veltaro.getToken(), auth?.apiToken, auth?.geofenceToken, passwordInFlight].filter(
+    (value) => value !== PLACEHOLDER_TOKEN,
+  );
+});
+
+// Set while a log-out replays the queue and clears the slices; a sign-in waits for it, so the
+// clears can never undo what the sign-in has just stored.
+let logOutInProgress: Promise<void> | undefined;
+
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 // Local part (dot-joined words or a quoted text), "@", then an address literal or dotted labels
@@ -130,9 +162,6 @@ const errorResponseOr = (response: Answer, fallback: string): string => {
   if (typeof text === 'number') return String(text);
   return fallback;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function report(message: string, tag: string) {
   captureException(message);
@@ -182,10 +211,18 @@ type FormSteps = (markSucceeded: () => void) => Generator<unknown, void>;
 
 // The frame the signed-out forms share: loading shown and the facade pointed at the address while
 // the steps run; an exception alerts a network error; the failure action unless the steps said done.
-function* formFlow(flow: string, email: string, failure: () => { type: string }, steps: FormSteps) {
+function* formFlow(
+  flow: string,
+  email: string,
+  failure: () => { type: string },
+  steps: FormSteps,
+  password?: string,
+) {
   let succeeded = false;
   try {
     yield put(startLoading());
+    if (logOutInProgress) yield call(() => logOutInProgress);
+    passwordInFlight = password;
     Veltaro.init(email);
     yield* steps(() => {
       succeeded = true;
@@ -195,6 +232,7 @@ function* formFlow(flow: string, email: string, failure: () => { type: string },
     captureException(error);
     logError(`[${flow} - error]`, error);
   } finally {
+    if (passwordInFlight === password) passwordInFlight = undefined;
     if (!succeeded) yield put(failure());
     yield put(stopLoading());
   }
@@ -225,7 +263,7 @@ export function* setUserDomain(login: string, token: string) {
     }
   } catch (error) {
     // Discovery never stops a sign-in; the server stays as it was.
-    console.warn('[setUserDomain]', error);
+    logWarning('[setUserDomain]', error);
   }
 }
 
@@ -259,20 +297,42 @@ export function* loadAccountSettings(
 // Detached from the run that started it, so a background sign-in in between cannot cancel it.
 let pendingOnlineRetry: Task | undefined;
 
-function* autoSignInWhenOnline() {
+interface RetryTrigger {
+  online?: ReturnType<typeof setIsOnline>;
+  loggedOut?: unknown;
+  cycleEnded?: unknown;
+  cycle?: unknown;
+}
+
+// Offline, the network coming back is the moment to try again. A request that timed out while
+// online is tried again by the next data-sync cycle too (not the one the sign-in itself starts).
+function* autoSignInWhenReachable(timedOutOnline: boolean) {
+  let cycleEnded = false;
   while (true) {
-    const { online, loggedOut }: { online?: ReturnType<typeof setIsOnline>; loggedOut?: unknown } =
-      yield race({
-        online: take(SET_IS_ONLINE),
-        loggedOut: take(LOG_OUT),
-      });
-    if (loggedOut) return;
-    if (online?.isOnline === true) {
+    const trigger: RetryTrigger = yield race({
+      online: take(SET_IS_ONLINE),
+      loggedOut: take(LOG_OUT),
+      cycleEnded: take(SCHEDULE_DATA_SYNC),
+      cycle: take(DATA_SYNC),
+    });
+    if (trigger.loggedOut) return;
+    if (trigger.cycleEnded) cycleEnded = true;
+    if (trigger.online?.isOnline === true || (trigger.cycle && timedOutOnline && cycleEnded)) {
       yield put(autoSignIn());
       return;
     }
   }
 }
+
+function* retryAutoSignInLater() {
+  const online: boolean = yield select(selectIsOnline());
+  if (pendingOnlineRetry?.isRunning()) yield cancel(pendingOnlineRetry);
+  pendingOnlineRetry = yield spawn(autoSignInWhenReachable, online);
+}
+
+// The account check refuses the token or the account itself.
+const isRefusal = (response: ApiResponse) =>
+  typeof response.error === 'object' && [401, 403].includes(response.error.errorCode);
 
 export function* autoSignInFlow(action: AutoSignInAction) {
   try {
@@ -300,13 +360,15 @@ export function* autoSignInFlow(action: AutoSignInAction) {
     if (!me) {
       // No connection: sign in from what is stored, and do it properly when the network is back.
       yield put(autoSignInSuccess(token));
-      if (pendingOnlineRetry?.isRunning()) yield cancel(pendingOnlineRetry);
-      pendingOnlineRetry = yield spawn(autoSignInWhenOnline);
+      yield call(retryAutoSignInLater);
       return;
     }
     if (me.error) {
       const message = errorResponseOr(me, SIGN_IN_TEXTS.ERROR_MESSAGE);
       alertAndReport(SIGN_IN_TEXTS.MESSAGE_HEADER, message, '[checkUserIsBlocked - error]');
+      // Signed in from what was stored after an offline start: a refusal now ends that session.
+      const signedIn: boolean | undefined = yield select(selectIsAuthed());
+      if (signedIn === true && isRefusal(me)) yield put(logOut());
       return;
     }
 
@@ -331,64 +393,88 @@ export function* autoSignInFlow(action: AutoSignInAction) {
 
 export function* signInFlow(action: SignInAction) {
   const { email, password } = action;
-  yield* formFlow('signIn', email, signInFailure, function* (markSucceeded) {
-    const header = SIGN_IN_TEXTS.MESSAGE_HEADER;
-    const missing: FieldCheck[] = [
-      [!email, SIGN_IN_TEXTS.MISSING_EMAIL, 'email'],
-      [!password, SIGN_IN_TEXTS.MISSING_PASSWORD, 'password'],
-    ];
-    if (failsFieldChecks(header, 'signIn', missing)) return;
+  yield* formFlow(
+    'signIn',
+    email,
+    signInFailure,
+    function* (markSucceeded) {
+      const header = SIGN_IN_TEXTS.MESSAGE_HEADER;
+      const missing: FieldCheck[] = [
+        [!email, SIGN_IN_TEXTS.MISSING_EMAIL, 'email'],
+        [!password, SIGN_IN_TEXTS.MISSING_PASSWORD, 'password'],
+      ];
+      if (failsFieldChecks(header, 'signIn', missing)) return;
 
-    const tokenResponse: Answer = yield call(() => api().userGetToken(email, password));
-    if (!isAccepted(tokenResponse, header, SIGN_IN_TEXTS.WRONG_CREDENTIALS, 'signIn')) return;
-    const token = String(tokenResponse.data ?? '');
-    Veltaro.setToken(token);
+      const tokenResponse: Answer = yield call(() => api().userGetToken(email, password));
+      if (!isAccepted(tokenResponse, header, SIGN_IN_TEXTS.WRONG_CREDENTIALS, 'signIn')) return;
+      const token = String(tokenResponse.data ?? '');
+      Veltaro.setToken(token);
 
-    yield call(setUserDomain, email, token);
-    yield put(getGeofenceToken(token));
+      yield call(setUserDomain, email, token);
+      yield put(getGeofenceToken(token));
 
-    const me: Answer = yield call(() => api().user.me());
-    if (!me || me.error || !isRecord(me.data)) {
-      const message = !me
-        ? authenticationMessages.GENERAL_ERROR.CONNECTION_ERROR
-        : errorResponseOr(me, 'Error on authentication');
-      alertAndReport(header, message, '[response - error]');
-      return;
-    }
+      const me: Answer = yield call(() => api().user.me());
+      // An answer of the wrong shape is an error answer: nothing of it reaches the store.
+      const account = me && !me.error ? meAnswer.safeParse(me.data) : undefined;
+      if (!me || !account?.success) {
+        const message = !me
+          ? authenticationMessages.GENERAL_ERROR.CONNECTION_ERROR
+          : errorResponseOr(me, 'Error on authentication');
+        alertAndReport(header, message, '[response - error]');
+        return;
+      }
 
-    const additional: Answer = yield call(() => api().user.getUser());
-    if (!additional || additional.error || !isRecord(additional.data)) {
-      const message = errorResponseOr(additional, SIGN_IN_TEXTS.ERROR_MESSAGE);
-      alertAndReport(header, message, '[additionalResponse - error]');
-      return;
-    }
+      const additional: Answer = yield call(() => api().user.getUser());
+      const group =
+        additional && !additional.error ? userAnswer.safeParse(additional.data) : undefined;
+      if (!group?.success) {
+        const message = errorResponseOr(additional, SIGN_IN_TEXTS.ERROR_MESSAGE);
+        alertAndReport(header, message, '[additionalResponse - error]');
+        return;
+      }
 
-    const account = me.data;
-    const profileEmail = String(account.email ?? '');
-    setUserData({ id: account.user_id, email: profileEmail });
-    const photoUrl: string = yield call(avatarUrl, profileEmail);
-    const profile = {
-      userId: account.user_id,
-      email: profileEmail,
-      displayName: account.display_name,
-      photoUrl,
-      rootGroupId: account.root_group_id,
-      primaryGroupId: additional.data.primary_group_id,
-    } as UserProfile;
-    yield put(setUser(profile));
+      const { user_id, email: profileEmail, display_name, root_group_id } = account.data;
+      setUserData({ id: user_id, email: profileEmail });
+      const photoUrl: string = yield call(avatarUrl, profileEmail);
+      const profile = {
+        userId: user_id,
+        email: profileEmail,
+        displayName: display_name ?? '',
+        photoUrl,
+        rootGroupId: root_group_id,
+        primaryGroupId: group.data.primary_group_id,
+      } as UserProfile;
+      yield put(setUser(profile));
 
-    const settings: SettingsMap | undefined = yield call(
-      loadAccountSettings,
-      SIGN_IN_GROUP_SETTINGS,
-      profile.rootGroupId,
-      profile.userId,
-    );
-    if (!settings) return;
-    yield put(setSettings(settings));
-    yield put(signInSuccess(token));
-    markSucceeded();
-    yield put(setupGpsHttpService());
-  });
+      const settings: SettingsMap | undefined = yield call(
+        loadAccountSettings,
+        SIGN_IN_GROUP_SETTINGS,
+        profile.rootGroupId,
+        profile.userId,
+      );
+      if (!settings) return;
+      yield put(setSettings(settings));
+      yield put(signInSuccess(token));
+      markSucceeded();
+      yield put(setupGpsHttpService());
+    },
+    password,
+  );
+}
+
+// The geofence login carries the API token: an answer or a failure that echoes it is reported
+// without it.
+function withoutToken<T>(value: T, token: string): T {
+  if (!token) return value;
+  const strip = (text: string) => text.split(token).join('[Filtered]');
+  if (typeof value === 'string') return strip(value) as T;
+  if (value instanceof Error) {
+    const copy = new Error(strip(value.message));
+    copy.name = value.name;
+    if (value.stack) copy.stack = strip(value.stack);
+    return copy as T;
+  }
+  return value;
 }
 
 export function* loginToGeofence(action: GeofenceAuthAction) {
@@ -415,33 +501,40 @@ export function* loginToGeofence(action: GeofenceAuthAction) {
       typeof answer?.error === 'string' && answer.error !== ''
         ? answer.error
         : 'Error on login to geofence service';
-    report(message, '[loginToGeofenceService - error]');
+    report(withoutToken(message, action.apiToken), '[loginToGeofenceService - error]');
     yield put(setGeofenceTokenFailure());
   } catch (error) {
-    logError('[loginToGeofenceService - error]', error);
-    captureException(error);
+    const safe = withoutToken(error, action.apiToken);
+    logError('[loginToGeofenceService - error]', safe);
+    captureException(safe);
     yield put(setGeofenceTokenFailure());
   }
 }
 
 export function* registerFlow(action: RegisterAction) {
   const { email, password } = action;
-  yield* formFlow('register', email, registerFailure, function* (markSucceeded) {
-    const checks: FieldCheck[] = [
-      [!email, SIGN_UP.MISSING_EMAIL, 'email'],
-      [!password, SIGN_UP.MISSING_PASSWORD, 'password'],
-      [!isValidEmail(email), SIGN_UP.INVALID_EMAIL, 'email'],
-    ];
-    if (failsFieldChecks(SIGN_UP.MESSAGE_HEADER, 'register', checks)) return;
+  yield* formFlow(
+    'register',
+    email,
+    registerFailure,
+    function* (markSucceeded) {
+      const checks: FieldCheck[] = [
+        [!email, SIGN_UP.MISSING_EMAIL, 'email'],
+        [!password, SIGN_UP.MISSING_PASSWORD, 'password'],
+        [!isValidEmail(email), SIGN_UP.INVALID_EMAIL, 'email'],
+      ];
+      if (failsFieldChecks(SIGN_UP.MESSAGE_HEADER, 'register', checks)) return;
 
-    const response: Answer = yield call(() => api().userRegister(email, password));
-    if (!isAccepted(response, SIGN_UP.MESSAGE_HEADER, SIGN_UP.EMAIL_EXISTS, 'register')) return;
+      const response: Answer = yield call(() => api().userRegister(email, password));
+      if (!isAccepted(response, SIGN_UP.MESSAGE_HEADER, SIGN_UP.EMAIL_EXISTS, 'register')) return;
 
-    yield call(() => api().userGetToken(email, password));
-    markSucceeded();
-    yield put(signIn(email, password));
-    yield put(registerSuccess());
-  });
+      yield call(() => api().userGetToken(email, password));
+      markSucceeded();
+      yield put(signIn(email, password));
+      yield put(registerSuccess());
+    },
+    password,
+  );
 }
 
 export function* resetPasswordFlow(action: ResetPasswordAction) {
@@ -505,8 +598,31 @@ function* flushQueueBeforeLogOut(leavingUserId: UserProfile['userId'] | undefine
   if (unsent > 0) {
     const message = `[logOut] ${unsent} queued request(s) dropped at log-out`;
     captureException(message);
-    console.warn(message);
+    logWarning(message);
   }
+}
+
+// Log-out: the screens first, then the leaving user's queue, the token and every slice in order.
+function* logOutSteps(leavingUserId: UserProfile['userId'] | undefined) {
+  yield* guarded('navigate', () => NavigationService.navigate('SignedOut'));
+  yield* guarded('preference', () => nativePreferences.remove(NATIVE_TOKEN_KEY));
+  yield* guarded('queue', () => flushQueueBeforeLogOut(leavingUserId));
+  yield* guarded('token', () => Veltaro.setToken(PLACEHOLDER_TOKEN));
+  yield* guarded('cookies', () => http.clearCookies());
+
+  yield put(endGeofences());
+  yield put(clearTimeEntries());
+  yield put(clearTasks());
+  yield put(clearTags());
+  yield put(clearTimer());
+  yield put(clearTimesheet());
+  yield put(clearSettings());
+  yield put(clearReports());
+  yield put(clearNavigation());
+  yield put(clearApp());
+  yield put(clearGPS());
+  yield put(clearGeofences());
+  yield put(clearCache());
 }
 
 export function* authFlow() {
@@ -523,25 +639,16 @@ export function* authFlow() {
       yield* guarded('preference', () => nativePreferences.setString(NATIVE_TOKEN_KEY, token));
 
       yield take(LOG_OUT);
-      yield* guarded('navigate', () => NavigationService.navigate('SignedOut'));
-      yield* guarded('preference', () => nativePreferences.remove(NATIVE_TOKEN_KEY));
-      yield* guarded('queue', () => flushQueueBeforeLogOut(leavingUserId));
-      yield* guarded('token', () => Veltaro.setToken(PLACEHOLDER_TOKEN));
-      yield* guarded('cookies', () => http.clearCookies());
-
-      yield put(endGeofences());
-      yield put(clearTimeEntries());
-      yield put(clearTasks());
-      yield put(clearTags());
-      yield put(clearTimer());
-      yield put(clearTimesheet());
-      yield put(clearSettings());
-      yield put(clearReports());
-      yield put(clearNavigation());
-      yield put(clearApp());
-      yield put(clearGPS());
-      yield put(clearGeofences());
-      yield put(clearCache());
+      let finishLogOut = () => undefined as void;
+      logOutInProgress = new Promise<void>((resolve) => {
+        finishLogOut = resolve;
+      });
+      try {
+        yield* logOutSteps(leavingUserId);
+      } finally {
+        logOutInProgress = undefined;
+        finishLogOut();
+      }
     } catch (error) {
       captureException(error);
       logError('[auth - error]', error);

@@ -2,6 +2,7 @@ import { startService, type RunningService } from '../../../dev/service';
 import { nodeFetch } from '../../../dev/service/nodeFetch';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
 import {
+  GEOFENCE_SERVICE_TIMEOUT,
   fetchGeofencesList,
   loginToGeofenceService,
   sendReportToGeofenceService,
@@ -78,5 +79,31 @@ describe('geofence service client', () => {
       'Bearer geo-7d41c0aa',
     ]);
     expect(JSON.parse(requests[1]?.body ?? '')).toEqual({ text: '{"id":"1"}' });
+  });
+
+  it.each([
+    [399, 399],
+    [400, 400],
+  ])('gives the report status %i back as it is', async (status, expected) => {
+    service.control.set({ logStatus: status });
+    await expect(
+      sendReportToGeofenceService('geo-7d41c0aa', '{}', service.geofenceUrl),
+    ).resolves.toBe(expected);
+  });
+
+  it('gives up after the time-out when the service never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      simulatedPlatform.http.setTransport(() => new Promise(() => undefined));
+      const outcome = fetchGeofencesList('geo-7d41c0aa', service.geofenceUrl).catch(
+        (error: Error) => error.message,
+      );
+      jest.advanceTimersByTime(GEOFENCE_SERVICE_TIMEOUT - 1);
+      await Promise.resolve();
+      jest.advanceTimersByTime(1);
+      await expect(outcome).resolves.toMatch('did not answer in time');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

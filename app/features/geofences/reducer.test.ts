@@ -79,14 +79,14 @@ describe('geofences reducer', () => {
       'failed',
     ],
     [
-      'end of monitoring after init',
-      [
-        actions.initGeofencesSuccess(),
-        actions.endGeofences(),
-        actions.endGeofencesSuccess(),
-        actions.endGeofencesFailure('x'),
-      ],
+      'a failed end of monitoring after init',
+      [actions.initGeofencesSuccess(), actions.endGeofences(), actions.endGeofencesFailure('x')],
       'initialized',
+    ],
+    [
+      'an end of monitoring after init, so the add-on coming back sets it up again',
+      [actions.initGeofencesSuccess(), actions.endGeofences(), actions.endGeofencesSuccess()],
+      'uninitialized',
     ],
   ])('monitoring state after %s', (_case, list, expected) => {
     expect(reduce(fresh(), ...list).geofenceMonitoringState).toBe(expected);

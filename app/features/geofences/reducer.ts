@@ -9,6 +9,7 @@ import type {
 import {
   GEOFENCES_CLEAR,
   GEOFENCES_CLEAR_NOTIFICATION,
+  GEOFENCES_END_MONITORING_SUCCESS,
   GEOFENCES_FETCH,
   GEOFENCES_FETCH_FAILURE,
   GEOFENCES_FETCH_SUCCESS,
@@ -53,6 +54,10 @@ const geofencesReducer = createReducer(initialState, (builder) => {
     })
     .addCase(GEOFENCES_INIT_FAILURE, (state) => {
       state.geofenceMonitoringState = 'failed';
+    })
+    // Monitoring is set up again when the add-on comes back within the run.
+    .addCase(GEOFENCES_END_MONITORING_SUCCESS, (state) => {
+      state.geofenceMonitoringState = 'uninitialized';
     })
     .addCase(GEOFENCES_START_MONITORING_SUCCESS, (state) => {
       state.geofenceMonitoringServiceIsRunning = true;

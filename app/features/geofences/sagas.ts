@@ -1,19 +1,58 @@
-import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { eventChannel, type EventChannel, type Task } from 'redux-saga';
+import { call, cancel, fork, take, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import { whenRestored } from '../../core/persistence';
-import { appInitBackground } from '../../shell/app/actions';
-import { selectModuleGeoence } from '../settings/selectors';
-import type { setGeofenceActivity } from './actions';
-import { GEOFENCE_ACTIVITY } from './types';
+import { backgroundLocation, type GeofenceEvent } from '../../platform/backgroundLocation';
+import { handleGeofenceCrossing } from './crossing';
+import {
+  fetchGeofencesWorkflow,
+  initializeGeofenceEventChannel,
+  runGeofenceMonitoring,
+  stopGeofenceMonitoring,
+} from './monitoring';
+import {
+  GEOFENCE_ACTIVITY,
+  GEOFENCES_END_MONITORING,
+  GEOFENCES_FETCH,
+  GEOFENCES_INIT,
+  GEOFENCES_START_MONITORING,
+} from './types';
 
-// A crossing may wake the app without screens before the stored slices are back: read settings
-// and sign in only once they are, or the event would be judged on empty state.
-export function* handleGeofenceEvent(_action: ReturnType<typeof setGeofenceActivity>) {
+// A crossing may wake the app without screens before the stored slices are back: it is judged
+// only once they are, or it would see no user, no add-ons and no timer.
+export function* handleGeofenceEvent(input: unknown) {
   yield call(whenRestored);
-  const geofencing: boolean = yield select(selectModuleGeoence());
-  if (!geofencing) return;
-  yield put(appInitBackground());
-  // Starting or stopping the timer on the crossing joins here with the monitoring workflows.
+  yield call(handleGeofenceCrossing, input);
 }
 
-export const geofencesWatchers = [takeLatest(GEOFENCE_ACTIVITY, handleGeofenceEvent)];
+/** The location service's crossings while screens run; closing it removes the listener. */
+export function geofenceEventChannel(): EventChannel<GeofenceEvent> {
+  return eventChannel<GeofenceEvent>((emit) => {
+    const subscription = backgroundLocation.onGeofence((event) => emit(event));
+    return () => subscription.remove();
+  });
+}
+
+// A newer crossing replaces one still waiting, like the action watcher below.
+export function* watchGeofenceEvents() {
+  const channel: EventChannel<GeofenceEvent> = yield call(geofenceEventChannel);
+  let running: Task | undefined;
+  try {
+    while (true) {
+      const event: GeofenceEvent = yield take(channel);
+      if (running) yield cancel(running);
+      running = yield fork(handleGeofenceEvent, event);
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+export const geofencesWatchers = [
+  fork(watchGeofenceEvents),
+  takeLatest(GEOFENCES_INIT, initializeGeofenceEventChannel),
+  takeLeading(GEOFENCES_START_MONITORING, runGeofenceMonitoring),
+  takeLatest(GEOFENCES_END_MONITORING, stopGeofenceMonitoring),
+  takeLatest(GEOFENCES_FETCH, fetchGeofencesWorkflow),
+  takeLatest(GEOFENCE_ACTIVITY, handleGeofenceEvent),
+];

@@ -91,48 +91,50 @@ export default function LocationInfoScreen({
         onLeftButtonClick={() => navigation.dispatch(StackActions.popToTop())}
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <Image
-          source={picture}
-          resizeMode="contain"
-          style={styles.picture}
-          accessibilityIgnoresInvertColors
-        />
-        <Text accessibilityRole="header" style={styles.heading}>
-          {INFO.HEADING}
-        </Text>
-        <Text style={styles.subtitle}>{subtitle.join('\n')}</Text>
-        <Point>
-          {INFO.FIRST_POINT.join(' ')}
-          <Text
-            accessibilityRole="link"
-            accessibilityLabel={`${INFO.LINK_FIRST} ${INFO.LINK_SECOND}`}
-            onPress={openHelpPage}
-            style={styles.link}
-          >
-            {`${INFO.LINK_FIRST} ${INFO.LINK_SECOND}`}
+        <View style={styles.column}>
+          <Image
+            source={picture}
+            resizeMode="contain"
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+          <Text accessibilityRole="header" style={styles.heading}>
+            {INFO.HEADING}
           </Text>
-        </Point>
-        <Point>{`${INFO.SECOND_POINT} ${secondPointEnd}`}</Point>
-        <Text style={styles.privacy}>{INFO.PRIVACY.join(' ')}</Text>
-        <View style={styles.status}>
-          <Text accessibilityRole="header" style={styles.statusHeading}>
-            {INFO.STATUS_HEADING}
-          </Text>
-          <StatusLine
-            label={INFO.ADDON_LABEL}
-            value={addonOn ? INFO.ON : INFO.OFF}
-            good={addonOn}
-          />
-          <StatusLine
-            label={INFO.SERVICES_LABEL}
-            value={phone.servicesOn ? INFO.ON : INFO.OFF}
-            good={phone.servicesOn}
-          />
-          <StatusLine
-            label={INFO.PERMISSION_LABEL}
-            value={phone.allowed ? INFO.ALLOWED : INFO.DENIED}
-            good={phone.allowed}
-          />
+          <Text style={styles.subtitle}>{subtitle.join(' ')}</Text>
+          <Point>
+            {INFO.FIRST_POINT.join(' ')}
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel={`${INFO.LINK_FIRST} ${INFO.LINK_SECOND}`}
+              onPress={openHelpPage}
+              style={styles.link}
+            >
+              {`${INFO.LINK_FIRST} ${INFO.LINK_SECOND}`}
+            </Text>
+          </Point>
+          <Point>{`${INFO.SECOND_POINT} ${secondPointEnd}`}</Point>
+          <Text style={styles.privacy}>{INFO.PRIVACY.join(' ')}</Text>
+          <View style={styles.status}>
+            <Text accessibilityRole="header" style={styles.statusHeading}>
+              {INFO.STATUS_HEADING}
+            </Text>
+            <StatusLine
+              label={INFO.ADDON_LABEL}
+              value={addonOn ? INFO.ON : INFO.OFF}
+              good={addonOn}
+            />
+            <StatusLine
+              label={INFO.SERVICES_LABEL}
+              value={phone.servicesOn ? INFO.ON : INFO.OFF}
+              good={phone.servicesOn}
+            />
+            <StatusLine
+              label={INFO.PERMISSION_LABEL}
+              value={phone.allowed ? INFO.ALLOWED : INFO.DENIED}
+              good={phone.allowed}
+            />
+          </View>
         </View>
       </ScrollView>
     </ScreenContainer>
@@ -142,6 +144,7 @@ export default function LocationInfoScreen({
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  column: { width: '100%', maxWidth: 600, alignItems: 'center' },
   picture: { width: 151, height: 180 },
   heading: {
     color: colors.darkGray,
@@ -158,7 +161,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 12,
   },
-  point: { flexDirection: 'row', alignSelf: 'stretch', maxWidth: 600, marginTop: 12 },
+  point: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
   dot: {
     width: 6,
     height: 6,
@@ -171,13 +174,12 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline', color: colors.darkGray },
   privacy: {
     alignSelf: 'stretch',
-    maxWidth: 600,
     color: colors.green,
     fontSize: 14,
     lineHeight: 20,
     marginTop: 16,
   },
-  status: { alignSelf: 'stretch', maxWidth: 600, marginTop: 24 },
+  status: { alignSelf: 'stretch', marginTop: 24 },
   statusHeading: { color: colors.darkGray, fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
   statusLine: { color: colors.darkGray, fontSize: 14, lineHeight: 24 },
   statusValue: { fontWeight: 'bold' },

@@ -68,14 +68,14 @@ describe.each([
     'GPSTrackingContainer',
     GPSTrackingContainer,
     'Enable location services',
-    'To use GPS Location Tracking, allow the app to\nuse GPS and location services.',
+    'To use GPS Location Tracking, allow the app to use GPS and location services.',
     "You can easily change access to GPS in your device's settings if you decide to stop using location tracking.",
   ],
   [
     'GeofencingContainer',
     GeofencingContainer,
     'Geofence Settings',
-    'To use Geofencing, allow the app to use GPS\nand location services.',
+    'To use Geofencing, allow the app to use GPS and location services.',
     "You can easily change access to GPS in your device's settings if you decide to stop using Geofencing.",
   ],
 ] as const)('%s', (_name, Screen, title, subtitle, secondPoint) => {

@@ -6,6 +6,7 @@ import { selectIsOnline } from '../../shell/app/selectors';
 import { addBreadcrumb, captureException, logError } from '../../utils/errorReporting';
 import { LOG_OUT } from '../auth/types';
 import { appEnableGPS } from './actions';
+import { trackingWatchers } from './tracking';
 
 /**
  * Asks the phone for "always" location authorization. Only a true answer counts as granted and
@@ -62,4 +63,7 @@ export function* releaseLocationService() {
   yield* releaseStep('upload', () => backgroundLocation.clearUploadConfig());
 }
 
-export const gpsWatchers: ForkEffect[] = [takeLeading(LOG_OUT, releaseLocationService)];
+export const gpsWatchers: ForkEffect[] = [
+  ...trackingWatchers,
+  takeLeading(LOG_OUT, releaseLocationService),
+];

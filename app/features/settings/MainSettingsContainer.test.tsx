@@ -70,10 +70,10 @@ describe('MainSettingsContainer', () => {
     for (const caption of ['Date format', 'Time format', 'Duration format', 'Start week on']) {
       expect(screen.getByText(caption)).toBeTruthy();
     }
-    expect(row('YYYY-MM-DD (year-month-day)')).toBeTruthy();
-    expect(row('12-hour (4:34 pm)')).toBeTruthy();
-    expect(row('HH:MM:SS (2:30:23)')).toBeTruthy();
-    expect(row('Monday')).toBeTruthy();
+    expect(row('Date format: YYYY-MM-DD (year-month-day)')).toBeTruthy();
+    expect(row('Time format: 12-hour (4:34 pm)')).toBeTruthy();
+    expect(row('Duration format: HH:MM:SS (2:30:23)')).toBeTruthy();
+    expect(row('Start week on: Monday')).toBeTruthy();
     expect(row('Support')).toBeTruthy();
     expect(row('Privacy Policy')).toBeTruthy();
     expect(row('Delete account')).toBeTruthy();
@@ -134,6 +134,7 @@ describe('MainSettingsContainer', () => {
 
   it.each([
     [
+      'Date format',
       'YYYY-MM-DD (year-month-day)',
       { dateFormat: 0 },
       3,
@@ -141,8 +142,17 @@ describe('MainSettingsContainer', () => {
       CHANGE_DATE_FORMAT,
       'DD-MM-YYYY (day-month-year)',
     ],
-    ['24-hour (16:34)', { timeFormat: 0 }, 2, 1, CHANGE_TIME_FORMAT, '12-hour (4:34 pm)'],
     [
+      'Time format',
+      '24-hour (16:34)',
+      { timeFormat: 0 },
+      2,
+      1,
+      CHANGE_TIME_FORMAT,
+      '12-hour (4:34 pm)',
+    ],
+    [
+      'Duration format',
       'Classic (2h 30m)',
       { hoursAndMinutesFormat: 0 },
       6,
@@ -150,28 +160,29 @@ describe('MainSettingsContainer', () => {
       CHANGE_DURATION_FORMAT,
       'Decimal (2.5)',
     ],
-    ['Sunday', { weekStart: 0 }, 2, 1, CHANGE_START_OF_WEEK, 'Monday'],
+    ['Start week on', 'Sunday', { weekStart: 0 }, 2, 1, CHANGE_START_OF_WEEK, 'Monday'],
   ])(
-    'the row "%s" opens a picker of its table and applies the choice at once',
-    async (current, settings, count, choice, type, next) => {
+    'the row "%s: %s" opens a picker of its table and applies the choice at once',
+    async (caption, current, settings, count, choice, type, next) => {
       const { sent } = renderSettings({ settings });
-      fireEvent.press(row(current));
+      fireEvent.press(row(`${caption}: ${current}`));
+      expect(screen.getByLabelText(caption).props.role).toBe('dialog');
       expect(options()).toHaveLength(count);
       expect(marked()).toEqual([current]);
 
       fireEvent.press(screen.getByRole('radio', { name: next }));
       expect(sent(type)).toEqual([{ type, payload: choice }]);
       await waitFor(() => expect(options()).toHaveLength(0));
-      expect(row(next)).toBeTruthy();
+      expect(row(`${caption}: ${next}`)).toBeTruthy();
     },
   );
 
   it('dispatches again when the marked item is chosen again', async () => {
     const { sent } = renderSettings({ settings: { weekStart: 1 } });
-    fireEvent.press(row('Monday'));
+    fireEvent.press(row('Start week on: Monday'));
     fireEvent.press(screen.getByRole('radio', { name: 'Monday' }));
     await waitFor(() => expect(options()).toHaveLength(0));
-    fireEvent.press(row('Monday'));
+    fireEvent.press(row('Start week on: Monday'));
     fireEvent.press(screen.getByRole('radio', { name: 'Monday' }));
     expect(sent(CHANGE_START_OF_WEEK)).toEqual([
       { type: CHANGE_START_OF_WEEK, payload: 1 },
@@ -181,16 +192,16 @@ describe('MainSettingsContainer', () => {
 
   it('closing the picker without a choice changes nothing', async () => {
     const { sent } = renderSettings();
-    fireEvent.press(row('Sunday'));
+    fireEvent.press(row('Start week on: Sunday'));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(options()).toHaveLength(0));
     expect(sent(CHANGE_START_OF_WEEK)).toHaveLength(0);
-    expect(row('Sunday')).toBeTruthy();
+    expect(row('Start week on: Sunday')).toBeTruthy();
   });
 
   it('shows the placeholder for a value its table does not hold, and the picker marks nothing', () => {
     renderSettings({ settings: { hoursAndMinutesFormat: 9 } });
-    fireEvent.press(row('(Select task)'));
+    fireEvent.press(row('Duration format: (Select task)'));
     expect(options()).toHaveLength(6);
     expect(marked()).toEqual([]);
   });

@@ -21,6 +21,12 @@ import { EnhanceWithGPS, type GPSProps } from '../location/enhance';
 import { EnhanceWithSettings, type SettingsProps } from './enhance';
 import { dateFormatsHumans, hoursAndMinutesFormats, timeFormats, weekStartDays } from './options';
 
+// Each preference's caption: above its row, and in the row's and its picker's accessible names.
+const DATE_CAPTION = 'Date format';
+const TIME_CAPTION = 'Time format';
+const DURATION_CAPTION = 'Duration format';
+const WEEK_CAPTION = 'Start week on';
+
 export const VERSION_TEXT = `Veltaro version ${APP_VERSION}`;
 
 /** Which preference the picker edits. */
@@ -65,14 +71,30 @@ export function MainSettingsContainer(props: MainSettingsProps) {
   }, [errorMessage, clearErrorMessage]);
 
   const pickers = [
-    { items: dateFormatsHumans, value: dateFormat, onChange: props.onChangeDateFormat },
-    { items: timeFormats, value: timeFormat, onChange: props.onChangeTimeFormat },
     {
+      label: DATE_CAPTION,
+      items: dateFormatsHumans,
+      value: dateFormat,
+      onChange: props.onChangeDateFormat,
+    },
+    {
+      label: TIME_CAPTION,
+      items: timeFormats,
+      value: timeFormat,
+      onChange: props.onChangeTimeFormat,
+    },
+    {
+      label: DURATION_CAPTION,
       items: hoursAndMinutesFormats,
       value: hoursAndMinutesFormat,
       onChange: props.onChangeDurationFormat,
     },
-    { items: weekStartDays, value: weekStart, onChange: props.onChangeStartOfWeek },
+    {
+      label: WEEK_CAPTION,
+      items: weekStartDays,
+      value: weekStart,
+      onChange: props.onChangeStartOfWeek,
+    },
   ] as const;
   const picker = pickers[pickerSetting] ?? pickers[PICKER_DATE_FORMAT];
 
@@ -109,23 +131,27 @@ export function MainSettingsContainer(props: MainSettingsProps) {
       />
       <View style={styles.body}>
         <ScrollView bounces={false} overScrollMode="never" style={styles.list}>
-          <TextLabel text="Date format" height={40} />
+          <TextLabel text={DATE_CAPTION} height={40} />
           <ActionLabel
+            caption={DATE_CAPTION}
             text={dateFormatsHumans[dateFormat]}
             onPress={() => openPicker(PICKER_DATE_FORMAT)}
           />
-          <TextLabel text="Time format" height={40} />
+          <TextLabel text={TIME_CAPTION} height={40} />
           <ActionLabel
+            caption={TIME_CAPTION}
             text={timeFormats[timeFormat]}
             onPress={() => openPicker(PICKER_TIME_FORMAT)}
           />
-          <TextLabel text="Duration format" height={40} />
+          <TextLabel text={DURATION_CAPTION} height={40} />
           <ActionLabel
+            caption={DURATION_CAPTION}
             text={hoursAndMinutesFormats[hoursAndMinutesFormat]}
             onPress={() => openPicker(PICKER_DURATION_FORMAT)}
           />
-          <TextLabel text="Start week on" height={40} />
+          <TextLabel text={WEEK_CAPTION} height={40} />
           <ActionLabel
+            caption={WEEK_CAPTION}
             text={weekStartDays[weekStart]}
             onPress={() => openPicker(PICKER_WEEK_START)}
           />
@@ -152,6 +178,7 @@ export function MainSettingsContainer(props: MainSettingsProps) {
       <PickerModal
         isOpen={isPickerVisible}
         onClose={() => setPickerVisible(false)}
+        label={picker.label}
         items={picker.items}
         selectedId={picker.value}
         onSelected={(index) => {

@@ -40,7 +40,13 @@ function MainStandIn() {
   return <Text>main settings</Text>;
 }
 
-function renderSupport({ geofencing = true, user = anna } = {}) {
+const LICENCE = '1234';
+
+function SupportWithChat(props: object) {
+  return <SupportContainer {...props} licenseId={LICENCE} />;
+}
+
+function renderSupport({ geofencing = true, user = anna, licensed = true } = {}) {
   const { store, actions } = makeTestStore({
     authentication: { user },
     settings: { addons: geofencing ? ['geofencing'] : [] },
@@ -54,7 +60,7 @@ function renderSupport({ geofencing = true, user = anna } = {}) {
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
           <Stack.Screen name="MainSettings" component={MainStandIn} />
-          <Stack.Screen name="Support" component={SupportContainer} />
+          <Stack.Screen name="Support" component={licensed ? SupportWithChat : SupportContainer} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -108,10 +114,17 @@ describe('chatPageUrl', () => {
 });
 
 describe('SupportContainer', () => {
+  it('without a chat licence says the chat is not available and loads no page', async () => {
+    renderSupport({ geofencing: false, licensed: false });
+    expect(await screen.findByText('The support chat is not available.')).toBeTruthy();
+    expect(simulatedWebPages.loadedUri()).toBeUndefined();
+    expect(busy()).toBeNull();
+  });
+
   it('shows the chat page for the signed-in user, transparently covered while it loads', async () => {
     renderSupport({ geofencing: false });
     expect(await screen.findByText('Chat with Support')).toBeTruthy();
-    expect(simulatedWebPages.loadedUri()).toBe(chatPageUrl(anna));
+    expect(simulatedWebPages.loadedUri()).toBe(chatPageUrl(anna, undefined, LICENCE));
     expect(busy()).not.toBeNull();
     expect(
       [busy()?.props.style].flat().find((style) => style?.backgroundColor)?.backgroundColor,

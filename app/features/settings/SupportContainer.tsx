@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Navbar } from '../../components';
@@ -18,6 +18,7 @@ import ScreenContainer from '../../shell/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { LIVE_CHAT_LICENSE_ID, LIVE_CHAT_URL } from '../../utils/config';
 import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';
+import { supportMessages } from '../../utils/messages';
 import { select } from '../../utils/platform';
 import { selectUser } from '../auth/selectors';
 import type { AuthenticationState, UserProfile } from '../auth/types';
@@ -64,6 +65,8 @@ export interface SupportContainerProps {
   geofenceReportError: string;
   sendGeofenceReport: () => void;
   clearGeofenceReportError: () => void;
+  /** The chat service's licence of this build; without one there is no chat to show. */
+  licenseId?: string;
 }
 
 /** Chat with the support service, and for geofencing accounts the diagnostic report. */
@@ -75,9 +78,11 @@ export function SupportContainer({
   geofenceReportError,
   sendGeofenceReport: sendReport,
   clearGeofenceReportError: clearReportError,
+  licenseId = LIVE_CHAT_LICENSE_ID,
 }: SupportContainerProps) {
   const navigation = useNavigation();
-  const [loadingWebView, setLoadingWebView] = useState(true);
+  const hasChat = !!licenseId;
+  const [loadingWebView, setLoadingWebView] = useState(hasChat);
   const [geofenceDebugLogsSent, setGeofenceDebugLogsSent] = useState(false);
   const [showSendReportModal, setShowSendReportModal] = useState(false);
 
@@ -135,13 +140,19 @@ export function SupportContainer({
         {showSendReportModal && geofenceReportId ? (
           <ReportSummary reportId={geofenceReportId} onPress={onCopyReportId} />
         ) : null}
-        <WebPage
-          testID="support-chat"
-          uri={chatPageUrl(user)}
-          onLoadStart={() => setLoadingWebView(true)}
-          onLoadEnd={() => setLoadingWebView(false)}
-          style={styles.page}
-        />
+        {hasChat ? (
+          <WebPage
+            testID="support-chat"
+            uri={chatPageUrl(user, LIVE_CHAT_URL, licenseId)}
+            onLoadStart={() => setLoadingWebView(true)}
+            onLoadEnd={() => setLoadingWebView(false)}
+            style={styles.page}
+          />
+        ) : (
+          <View style={[styles.page, styles.unavailable]}>
+            <Text style={styles.unavailableText}>{supportMessages.CHAT_NOT_AVAILABLE}</Text>
+          </View>
+        )}
       </View>
     </ScreenContainer>
   );
@@ -181,4 +192,11 @@ export default connect(makeMapStateToProps, mapDispatchToProps)(SupportContainer
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: colors.green },
   page: { flex: 1 },
+  unavailable: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  unavailableText: { fontSize: 16, color: colors.darkGray, textAlign: 'center' },
 });

@@ -211,12 +211,20 @@ export class LocationEngine {
 
   async start(geofencesOnly: boolean): Promise<ServiceState> {
     await this.load();
-    const wasEnabled = this.state.enabled;
+    const before = { enabled: this.state.enabled, geofencesOnly: this.state.geofencesOnly };
     this.state.enabled = true;
     this.state.geofencesOnly = geofencesOnly;
-    if (!wasEnabled) this.markFresh(this.state.geofences);
+    if (!before.enabled) this.markFresh(this.state.geofences);
     await this.persist();
-    await this.apply();
+    try {
+      await this.apply();
+    } catch (error) {
+      // a start the phone refused (a missing permission) leaves the service as it was
+      Object.assign(this.state, before);
+      await this.persist();
+      await this.apply().catch(() => undefined);
+      throw error;
+    }
     return this.serviceState();
   }
 
@@ -307,11 +315,17 @@ export class LocationEngine {
     if (url === null) throw new Error('The location upload address was refused');
     const records = sent.map((p) => p.record);
     const body = JSON.stringify({ [upload.rootProperty]: records, ...upload.params });
-    const response = await this.options.http().fetch(url, {
-      method: 'POST',
-      headers: [['Content-Type', 'application/json']],
-      body,
-    });
+    let response: Awaited<ReturnType<HttpClient['fetch']>>;
+    try {
+      response = await this.options.http().fetch(url, {
+        method: 'POST',
+        headers: [['Content-Type', 'application/json']],
+        body,
+      });
+    } catch {
+      // the transport's own message may name the address, and with it the token
+      throw new Error('The location upload did not reach the server');
+    }
     if (response.status < 200 || response.status > 299) {
       // the body is not read, but the connection is freed
       response.text().catch(() => undefined);

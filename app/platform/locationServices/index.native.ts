@@ -1,3 +1,17 @@
+import { AppState, Linking, Platform } from 'react-native';
+import { screenPresence } from '../screenPresence';
+import { createPhoneLocationServices } from './phoneLocationServices';
+
 export type { LocationAuthStatus, LocationServicesState } from './types';
-// phone implementation follows
-export { simulatedLocationServices as locationServices } from './simulated';
+
+export const locationServices = createPhoneLocationServices({
+  os: Platform.OS,
+  screens: screenPresence,
+  onAppActive: (listener) => {
+    AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+  },
+  openSettings: () => Linking.openSettings(),
+  sendIntent: (action) => Linking.sendIntent(action),
+});

@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+import { createPhoneNotifications } from './phoneNotifications';
+
 export type { ChannelOptions, LocalNotifications, NotificationContent } from './types';
-// phone implementation follows
-export { simulatedNotifications as notifications } from './simulated';
+
+export const notifications = createPhoneNotifications(Platform.OS);

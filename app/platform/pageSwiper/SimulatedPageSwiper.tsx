@@ -127,7 +127,6 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={32}
           onScroll={onScroll}
-          contentOffset={{ x: page.current * width, y: 0 }}
           style={styles.frame}
         >
           {pages.map((child, index) => (

@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+import { screenPresence } from '../screenPresence';
+import { createPhonePermissions } from './phonePermissions';
+
 export type { PermissionAnswer, PermissionName, Permissions } from './types';
-// phone implementation follows
-export { simulatedPermissions as permissions } from './simulated';
+
+export const permissions = createPhonePermissions(Platform.OS, screenPresence);

@@ -1,5 +1,6 @@
 import { reachability } from '../../platform/reachability';
 import { simulatedReachability } from '../../platform/testing';
+import { PROBE_INTERVAL_MS, PROBE_TIMEOUT_MS } from './simulated';
 
 describe('simulated reachability', () => {
   it('hands emitted events to every listener until it is removed', () => {
@@ -87,11 +88,26 @@ describe('probing an address', () => {
     ]);
   });
 
-  it('counts a probe that gets no answer in time as unreachable', async () => {
+  it('counts a slow answer as reachable and only a failed connection as unreachable', async () => {
+    (fetchFn as unknown as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve({ status: 204 }), 1600)),
+    );
+    const listener = jest.fn();
+    reachability.subscribe(listener);
+    jest.advanceTimersByTime(1600);
+    await flush();
+    expect(listener.mock.calls).toEqual([[{ isInternetReachable: true }]]);
+  });
+
+  it('a probe that never answers tells nothing, and the next one runs after it is abandoned', async () => {
     (fetchFn as unknown as jest.Mock).mockImplementationOnce(() => new Promise(() => undefined));
     const listener = jest.fn();
     reachability.subscribe(listener);
-    jest.advanceTimersByTime(1500);
+    jest.advanceTimersByTime(PROBE_TIMEOUT_MS);
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+    serviceUp = false;
+    jest.advanceTimersByTime(PROBE_INTERVAL_MS);
     await flush();
     expect(listener.mock.calls).toEqual([[{ isInternetReachable: false }]]);
   });

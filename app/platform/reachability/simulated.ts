@@ -3,7 +3,8 @@ import type { NetworkReachability, ReachabilityEvent } from './types';
 type Listener = (event: ReachabilityEvent) => void;
 
 export const PROBE_INTERVAL_MS = 2000;
-export const PROBE_TIMEOUT_MS = 1500;
+// A probe still waiting after this long is abandoned without a verdict, so the next one can start.
+export const PROBE_TIMEOUT_MS = 10000;
 
 export type ProbeOptions = {
   url: string;
@@ -15,8 +16,9 @@ export type ProbeOptions = {
 
 /**
  * Reachability driven by tests (`emit`), and in the browser also by real checks: window
- * online/offline events and, when an address is given, a periodic probe of it (any HTTP answer
- * counts as reachable). Probing runs only while someone listens.
+ * online/offline events and, when an address is given, a periodic probe of it (any HTTP answer,
+ * however slow, counts as reachable; only a failed connection as unreachable). Probing runs only
+ * while someone listens.
  */
 export class SimulatedReachability implements NetworkReachability {
   private listeners = new Set<Listener>();
@@ -128,7 +130,8 @@ export class SimulatedReachability implements NetworkReachability {
     if (this.probing) return;
     this.probing = true;
     try {
-      this.update(await probeOnce(this.probe));
+      const verdict = await probeOnce(this.probe);
+      if (verdict !== undefined) this.update(verdict);
     } finally {
       this.probing = false;
     }
@@ -157,16 +160,21 @@ function navigatorOnline(): boolean {
   return typeof nav?.onLine === 'boolean' ? nav.onLine : true;
 }
 
-/** Any HTTP answer within the time-out means reachable. */
-export async function probeOnce(options: ProbeOptions): Promise<boolean> {
+/**
+ * Any HTTP answer means reachable and a failed connection unreachable; a probe abandoned at the
+ * time-out tells nothing (undefined): a slow network is still a network.
+ */
+export async function probeOnce(options: ProbeOptions): Promise<boolean | undefined> {
   const run = options.fetchFn ?? globalThis.fetch;
   if (typeof run !== 'function') return false;
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<boolean>((resolve) => {
+  let abandoned = false;
+  const timeout = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => {
+      abandoned = true;
       controller?.abort();
-      resolve(false);
+      resolve(undefined);
     }, options.timeoutMs ?? PROBE_TIMEOUT_MS);
   });
   const separator = options.url.includes('?') ? '&' : '?';
@@ -177,7 +185,8 @@ export async function probeOnce(options: ProbeOptions): Promise<boolean> {
     signal: controller?.signal,
   }).then(
     () => true,
-    () => false,
+    // The abort of an abandoned probe is no failed connection.
+    () => (abandoned ? undefined : false),
   );
   try {
     return await Promise.race([answer, timeout]);

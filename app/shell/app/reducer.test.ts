@@ -126,7 +126,7 @@ describe('app reducer', () => {
     });
   });
 
-  it('returns every field to its initial value on CLEAR_APP', () => {
+  it('returns every field but the online flag to its initial value on CLEAR_APP', () => {
     const busy = run([
       setIsOnline(false),
       dataSync(),
@@ -134,7 +134,9 @@ describe('app reducer', () => {
       sendGeofenceReport(),
       sendGeofenceReportFailure('Error sending report'),
     ]);
-    expect(run([clearApp()], busy)).toEqual(initialState);
+    // The network stays as it was: nothing reports it again until it changes.
+    expect(run([clearApp()], busy)).toEqual({ ...initialState, isOnline: false });
+    expect(run([setIsOnline(true), clearApp()], busy)).toEqual(initialState);
   });
 
   it.each<[string, AnyAction]>([

@@ -30,7 +30,8 @@ const RATE_FIELDS = ['status', 'date', 'version'] as const;
 
 const appReducer = createReducer(initialState, (builder) => {
   builder
-    .addCase(CLEAR_APP, () => initialState)
+    // The network does not change with the user: the reachability watcher only reports changes.
+    .addCase(CLEAR_APP, (state) => ({ ...initialState, isOnline: state.isOnline }))
     .addCase(SET_IS_ONLINE, (state, action: ReturnType<typeof setIsOnline>) => {
       state.isOnline = action.isOnline;
     })

@@ -1,0 +1,226 @@
+import { all } from 'redux-saga/effects';
+
+import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import {
+  resetSimulatedPlatform,
+  simulatedBackgroundLocation,
+  simulatedCrashReporter,
+} from '../../platform/testing';
+import { setIsOnline } from '../../shell/app/actions';
+import { setGeofenceTokenSuccess } from '../auth/actions';
+import { fetchAddonsSuccess } from '../settings/actions';
+import { endGeofences, fetchGeofences } from './actions';
+import { fetchGeofencesList } from './geofenceService';
+import { convertGeofenceToBackgroundGeolocation } from './records';
+import { geofencesWatchers } from './sagas';
+import type { Geofence } from './types';
+
+jest.mock('./geofenceService', () => ({ fetchGeofencesList: jest.fn() }));
+const fetchList = jest.mocked(fetchGeofencesList);
+
+const site = (id: string, change: Partial<Geofence> = {}): Geofence => ({
+  id,
+  identifier: `Site ${id}`,
+  radius: 100,
+  latitude: 52.2,
+  longitude: 21,
+  notifyOnEntry: true,
+  notifyOnExit: true,
+  taskId: 102,
+  ...change,
+});
+
+let recording: RecordingStore;
+const flush = () => jest.advanceTimersByTimeAsync(0);
+const dispatch = (action: { type: string }) => recording.store.dispatch(action);
+const state = () => recording.store.getState().geofences;
+const held = () => simulatedBackgroundLocation.heldGeofences().map((g) => g.identifier);
+
+function start({ online = true, addon = true, token = 'geo-1' } = {}) {
+  recording = createRecordingStore(function* geofencing() {
+    yield all(geofencesWatchers);
+  });
+  dispatch(setIsOnline(online));
+  if (addon) dispatch(fetchAddonsSuccess(['geofencing']));
+  if (token) dispatch(setGeofenceTokenSuccess(token));
+  recording.clearLog();
+}
+
+async function load() {
+  dispatch(fetchGeofences(undefined, false));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSimulatedPlatform();
+  fetchList.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('geofence load and set-up', () => {
+  it('first load: the service is not running yet, so the set-up starts it in geofence-only mode; the next load hands it the list', async () => {
+    start();
+    fetchList.mockResolvedValue({ data: { data: [site('a'), site('b')] } });
+    await load();
+
+    expect(recording.types()).toEqual([
+      'GEOFENCES_FETCH',
+      'GEOFENCES_FETCH_FAILURE',
+      'GEOFENCES_INIT',
+      'GEOFENCES_START_MONITORING',
+      'GEOFENCES_START_MONITORING_SUCCESS',
+      'GEOFENCES_INIT_SUCCESS',
+    ]);
+    expect(state().geofencesErrorMessage).toBe('Error: Plugin is not enabled');
+    expect(simulatedBackgroundLocation.isGeofencesOnly()).toBe(true);
+    expect(simulatedBackgroundLocation.isRecording()).toBe(false);
+
+    recording.clearLog();
+    await load();
+    expect(recording.types()).toEqual([
+      'GEOFENCES_FETCH',
+      'GEOFENCES_FETCH_SUCCESS',
+      'GEOFENCES_INIT',
+    ]);
+    expect(held()).toEqual(['a', 'b']);
+    expect(state().geofences.map((g) => g.id)).toEqual(['a', 'b']);
+    expect(state().geofenceMonitoringState).toBe('initialized');
+  });
+
+  it('leaves unchanged geofences alone and replaces a changed one, removal before addition', async () => {
+    start();
+    await simulatedBackgroundLocation.startGeofences();
+    await simulatedBackgroundLocation.addGeofences(
+      [site('a'), site('b'), site('gone')].map(convertGeofenceToBackgroundGeolocation),
+    );
+    simulatedBackgroundLocation.clearCalls();
+    fetchList.mockResolvedValue({ data: [site('a'), site('b', { radius: 300 })] });
+    await load();
+
+    const calls = simulatedBackgroundLocation
+      .calls()
+      .filter((c) => c.operation === 'removeGeofence' || c.operation === 'addGeofences');
+    expect(calls.map((c) => c.operation)).toEqual([
+      'removeGeofence',
+      'removeGeofence',
+      'addGeofences',
+    ]);
+    expect(held().sort()).toEqual(['a', 'b']);
+    expect(
+      simulatedBackgroundLocation.heldGeofences().find((g) => g.identifier === 'b')?.radius,
+    ).toBe(300);
+    expect(recording.types()).toContain('GEOFENCES_FETCH_SUCCESS');
+  });
+
+  it('an empty list removes every geofence and stores an empty list', async () => {
+    start();
+    await simulatedBackgroundLocation.startGeofences();
+    await simulatedBackgroundLocation.addGeofences([
+      convertGeofenceToBackgroundGeolocation(site('a')),
+    ]);
+    fetchList.mockResolvedValue({ data: { data: [] } });
+    await load();
+    expect(held()).toEqual([]);
+    expect(state().geofences).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error beside data', { data: [], error: 'Plugin is not enabled' }, 'Plugin is not enabled'],
+    ['no data', {}, 'No data'],
+    ['an invalid record', { data: [site('a'), { ...site('b'), radius: 'far' }] }, '[1].radius'],
+  ])('fails on %s, keeps the stored list, and still sets up', async (_, answer, reason) => {
+    start();
+    await simulatedBackgroundLocation.startGeofences();
+    fetchList.mockResolvedValue(answer);
+    await load();
+    expect(state().geofencesErrorMessage).toContain(reason);
+    expect(recording.types()).toEqual(
+      expect.arrayContaining(['GEOFENCES_FETCH_FAILURE', 'GEOFENCES_INIT']),
+    );
+    expect(held()).toEqual([]);
+  });
+
+  it("reports a failed load with the answer's shape only, never its places", async () => {
+    start();
+    fetchList.mockResolvedValue({ data: [site('a')], error: 'refused' });
+    await load();
+    const extras = JSON.stringify(simulatedCrashReporter.captures());
+    expect(extras).toContain('"count":1');
+    expect(extras).not.toContain('52.2');
+    expect(extras).not.toContain('Site a');
+  });
+
+  it.each([
+    ['offline', { online: false }],
+    ['without a geofence token', { token: '' }],
+  ])('%s: no request, no outcome, yet the set-up follows', async (_, options) => {
+    start(options);
+    await load();
+    expect(fetchList).not.toHaveBeenCalled();
+    expect(recording.types()).toEqual([
+      'GEOFENCES_FETCH',
+      'GEOFENCES_INIT',
+      'GEOFENCES_START_MONITORING',
+      'GEOFENCES_START_MONITORING_SUCCESS',
+      'GEOFENCES_INIT_SUCCESS',
+    ]);
+  });
+
+  it('with the add-on off: neither a load nor a set-up', async () => {
+    start({ addon: false });
+    await load();
+    expect(fetchList).not.toHaveBeenCalled();
+    expect(recording.types()).toEqual(['GEOFENCES_FETCH', 'GEOFENCES_INIT']);
+    expect(simulatedBackgroundLocation.isEnabled()).toBe(false);
+  });
+
+  it('a failed start of monitoring is a failure, and the next load tries again', async () => {
+    start();
+    fetchList.mockResolvedValue({ data: [] });
+    simulatedBackgroundLocation.setFailure('startGeofences', new Error('no permission'), 1);
+    await load();
+    expect(recording.types()).toContain('GEOFENCES_INIT_FAILURE');
+    expect(state().geofenceMonitoringState).toBe('failed');
+
+    recording.clearLog();
+    await load();
+    expect(recording.types()).toContain('GEOFENCES_INIT_SUCCESS');
+    expect(simulatedBackgroundLocation.isEnabled()).toBe(true);
+  });
+
+  it('shows and hides the loading overlay when asked, also when a newer load replaces it', async () => {
+    start();
+    fetchList.mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValue({ data: [] });
+    dispatch(fetchGeofences(undefined, true));
+    await flush();
+    dispatch(fetchGeofences(undefined, true));
+    await flush();
+    const types = recording.types();
+    expect(types.filter((t) => t === 'START_LOADING')).toHaveLength(2);
+    expect(types.filter((t) => t === 'STOP_LOADING')).toHaveLength(2);
+    expect(recording.store.getState().navigation.isLoading).toBe(false);
+  });
+
+  it('ending monitoring asks for the tracking stop and leaves the service and its geofences', async () => {
+    start();
+    await simulatedBackgroundLocation.startGeofences();
+    await simulatedBackgroundLocation.addGeofences([
+      convertGeofenceToBackgroundGeolocation(site('a')),
+    ]);
+    dispatch(endGeofences());
+    await flush();
+    expect(recording.types()).toEqual([
+      'GEOFENCES_END_MONITORING',
+      'CHECK_REQUIRED_TRACKING_STOP',
+      'GEOFENCES_END_MONITORING_SUCCESS',
+    ]);
+    expect(held()).toEqual(['a']);
+    expect(simulatedBackgroundLocation.isEnabled()).toBe(true);
+  });
+});

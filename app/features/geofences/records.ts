@@ -1,0 +1,97 @@
+import * as z from 'zod/mini';
+
+import type { MonitoredGeofence } from '../../platform/backgroundLocation';
+import type { Geofence } from './types';
+
+const nonEmptyText = z.string().check(z.minLength(1));
+
+// Unknown fields pass through: the geofence service may add its own.
+const geofenceSchema = z.looseObject({
+  id: nonEmptyText,
+  identifier: nonEmptyText,
+  radius: z.number(),
+  latitude: z.number(),
+  longitude: z.number(),
+  notifyOnEntry: z.optional(z.boolean()),
+  notifyOnExit: z.optional(z.boolean()),
+  taskId: z.optional(z.nullable(z.number())),
+});
+
+const geofenceListSchema = z.array(geofenceSchema);
+
+export const GEOFENCE_LOITERING_DELAY = 1000 as const;
+
+function describeIssue(issue: z.core.$ZodIssue): string {
+  const where = issue.path
+    .map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`))
+    .join('')
+    .replace(/^\./, '');
+  const what =
+    issue.code === 'too_small'
+      ? 'must not be empty'
+      : issue.code === 'invalid_type'
+        ? `must be ${issue.expected}`
+        : 'is not valid';
+  return `Invalid geofence list: ${where || 'list'} ${what}`;
+}
+
+/**
+ * Checks a received geofence list. No list gives no list; a list with a bad record throws an error
+ * whose message names the first offending field.
+ */
+export function validateGeofencesSchema(list: unknown): Geofence[] | undefined {
+  if (list === undefined || list === null) return undefined;
+  const result = geofenceListSchema.safeParse(list);
+  if (result.success) return result.data;
+  const [first] = result.error.issues;
+  throw new Error(first ? describeIssue(first) : 'Invalid geofence list');
+}
+
+export function convertGeofenceToBackgroundGeolocation(geofence: Geofence): MonitoredGeofence {
+  return {
+    identifier: geofence.id !== '' ? geofence.id : geofence.identifier,
+    radius: geofence.radius,
+    latitude: geofence.latitude,
+    longitude: geofence.longitude,
+    // The service always reports both crossings; the geofence's own flags ride in `extras` and
+    // only decide whether a notification is shown.
+    notifyOnEntry: true,
+    notifyOnExit: true,
+    notifyOnDwell: false,
+    loiteringDelay: GEOFENCE_LOITERING_DELAY,
+    extras: {
+      taskId: geofence.taskId,
+      notifyOnEntry: geofence.notifyOnEntry,
+      notifyOnExit: geofence.notifyOnExit,
+      id: geofence.id,
+      identifier: geofence.identifier,
+    },
+  };
+}
+
+export function mapGeofencesToBackgroundGeolocation(
+  list: Geofence[] | undefined | null,
+): MonitoredGeofence[] | undefined {
+  if (!list || list.length === 0) return undefined;
+  return list.map(convertGeofenceToBackgroundGeolocation);
+}
+
+/**
+ * The list inside a geofence-list answer: `data.data` when present, else `data`. Undefined when the
+ * answer is not a success (no `data`, or an `error`).
+ */
+export function geofenceListOfAnswer(answer: unknown): { list?: unknown; error?: string } {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    return { error: 'No data' };
+  }
+  const record = answer as Record<string, unknown>;
+  if ('error' in record && record.error !== undefined) {
+    return { error: typeof record.error === 'string' ? record.error : 'No data' };
+  }
+  if (!('data' in record) || record.data === undefined) return { error: 'No data' };
+  const data = record.data;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data) && 'data' in data) {
+    return { list: (data as Record<string, unknown>).data };
+  }
+  return { list: data };
+}

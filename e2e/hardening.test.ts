@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNT } from '../dev/service';
+import { BLANK_PATH } from '../dev/web/serve';
+import { DESKTOP, openBrowser, PHONE, type Browser, type BrowserOptions } from './browser';
+import { startStack, type Stack } from './stack';
+
+// Sign-in, sign-out, the offline bar, the drawer and settings in a phone's browser and on a desktop.
+const EMAIL = DEMO_ACCOUNT.email;
+const PASSWORD = DEMO_ACCOUNT.password ?? '';
+
+const SHOTS = path.join(__dirname, 'output');
+const shot = (name: string) => path.join(SHOTS, `${name}.png`);
+
+let stack: Stack;
+
+before(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+async function freshStart(page: Page): Promise<void> {
+  await stack.service.control.comeBack();
+  await stack.service.control.reset();
+  await page.goto(new URL(BLANK_PATH, stack.app.url).href);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto(stack.app.url);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+}
+
+async function signInToShell(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(EMAIL);
+  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Your Geofence module' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+}
+
+const drawerItem = (page: Page, name: string) =>
+  page
+    .getByRole('link', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }))
+    .first();
+
+async function openDrawerItem(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await drawerItem(page, name).click();
+}
+
+// The page never scrolls sideways: nothing is wider than the window.
+async function assertNoSidewaysOverflow(page: Page): Promise<void> {
+  const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    innerWidth: window.innerWidth,
+  }));
+  assert.ok(
+    scrollWidth <= innerWidth,
+    `page is ${scrollWidth} px wide in a ${innerWidth} px window`,
+  );
+}
+
+// The signed-out picture reaches every edge of the window.
+async function assertBackgroundCovers(page: Page): Promise<void> {
+  const covered = await page.evaluate(() => {
+    const pictures = [...document.querySelectorAll<HTMLElement>('div')].filter((element) =>
+      getComputedStyle(element).backgroundImage.includes('signed-out-background'),
+    );
+    const box = pictures[0]?.getBoundingClientRect();
+    return box
+      ? { left: box.left, top: box.top, right: box.right, bottom: box.bottom }
+      : { left: 1, top: 1, right: 0, bottom: 0 };
+  });
+  const viewport = page.viewportSize()!;
+  assert.ok(
+    covered.left <= 0 && covered.top <= 0,
+    `picture starts at ${covered.left},${covered.top}`,
+  );
+  assert.ok(
+    covered.right >= viewport.width && covered.bottom >= viewport.height,
+    `picture ends at ${covered.right},${covered.bottom} in ${viewport.width}×${viewport.height}`,
+  );
+}
+
+for (const [size, options] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as Array<[string, BrowserOptions]>) {
+  describe(`on a ${size}`, () => {
+    let browser: Browser;
+    let page: Page;
+    const pageErrors: string[] = [];
+
+    before(async () => {
+      browser = await openBrowser(options);
+      page = browser.page;
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+    });
+    after(async () => {
+      await browser?.close();
+    });
+    beforeEach(async () => {
+      await freshStart(page);
+    });
+
+    test('the signed-out screen fills the window and its alert sits in the middle', async () => {
+      await page.waitForTimeout(300); // the picture has loaded
+      await assertBackgroundCovers(page);
+      await assertNoSidewaysOverflow(page);
+      await page.screenshot({ path: shot(`hard-${size}-sign-in`) });
+
+      await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(EMAIL);
+      await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill('not it');
+      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText('Wrong email or password', { exact: true }).waitFor();
+      const box = (await dialog.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, 'alert inside the window');
+      assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 2, 'alert centred');
+      await assertNoSidewaysOverflow(page);
+      await page.screenshot({ path: shot(`hard-${size}-alert`) });
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      assert.deepEqual(pageErrors, []);
+    });
+
+    test('the closed drawer is out of reach; settings rows and pickers say what they are', async () => {
+      await signInToShell(page);
+      // Closed: no item in the accessibility tree, none reached with the tab key.
+      assert.equal(await page.getByRole('link', { name: 'Reports', exact: true }).count(), 0);
+      for (let step = 0; step < 25; step += 1) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
+        assert.ok(!/^(Reports|Projects|Log out)$/.test(focused.trim()), `tab reached ${focused}`);
+      }
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await drawerItem(page, 'Reports').waitFor();
+      await page.waitForTimeout(800); // the drawer has slid in
+      await page.screenshot({ path: shot(`hard-${size}-drawer`) });
+      await drawerItem(page, 'Settings').click();
+
+      const row = page.getByRole('button', { name: 'Start week on: Monday', exact: true });
+      await row.waitFor();
+      await page.waitForTimeout(1000); // the drawer has slid out
+      await assertNoSidewaysOverflow(page);
+      await page.screenshot({ path: shot(`hard-${size}-settings`) });
+      await row.click();
+      const dialog = page.getByRole('dialog', { name: 'Start week on' });
+      await dialog.waitFor();
+      await dialog.getByRole('radio', { name: 'Monday', checked: true }).waitFor();
+      assert.equal(await dialog.getByRole('radio', { name: 'Sunday', checked: false }).count(), 1);
+      await page.screenshot({ path: shot(`hard-${size}-picker`) });
+      await dialog.getByRole('radio', { name: 'Sunday' }).click();
+      await page.getByRole('button', { name: 'Start week on: Sunday', exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Support', exact: true }).click();
+      await page.getByText('The support chat is not available.', { exact: true }).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
+      await page.screenshot({ path: shot(`hard-${size}-support`) });
+      assert.deepEqual(pageErrors, []);
+    });
+
+    if (size !== 'phone') return;
+
+    test('a slow service is online; signing out while offline keeps the offline bar', async () => {
+      const bar = page.getByText('No internet connection', { exact: true }).first();
+      stack.service.control.delay(1600);
+      await page.waitForTimeout(6000); // three probes
+      assert.equal(await bar.count(), 0);
+      stack.service.control.delay(0);
+
+      await signInToShell(page);
+      await stack.service.control.goAway();
+      await bar.waitFor({ timeout: 15000 });
+      await openDrawerItem(page, 'Log out');
+      await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await bar.count(), 1);
+      await page.screenshot({ path: shot(`hard-${size}-signed-out-offline`) });
+      await stack.service.control.comeBack();
+      await bar.waitFor({ state: 'detached', timeout: 15000 });
+    });
+  });
+}
