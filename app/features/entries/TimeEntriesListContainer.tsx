@@ -89,6 +89,15 @@ const ROW_HEIGHT = 75;
 
 type Row = TimeEntryRecord & { id: string | number };
 
+const REFRESH_COLORS = [colors.green];
+const NO_STYLE = undefined;
+const keyOf = (item: Row) => String(item.id);
+const rowLayout = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function TimeEntriesList(props: Props) {
@@ -250,6 +259,17 @@ export function TimeEntriesList(props: Props) {
   );
 
   const pullDown = usePullDown(onRefresh);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isFetching}
+        onRefresh={onRefresh}
+        tintColor={colors.green}
+        colors={REFRESH_COLORS}
+      />
+    ),
+    [isFetching, onRefresh],
+  );
 
   return (
     <View style={styles.page} {...pullDown.touch}>
@@ -265,26 +285,15 @@ export function TimeEntriesList(props: Props) {
         onScroll={pullDown.onScroll}
         scrollEventThrottle={32}
         data={rows}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT,
-          offset: ROW_HEIGHT * index,
-          index,
-        })}
+        getItemLayout={rowLayout}
         initialNumToRender={12}
         windowSize={5}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+        contentContainerStyle={rows.length === 0 ? styles.emptyContent : NO_STYLE}
         ListEmptyComponent={EmptyTimesheet}
-        refreshControl={
-          <RefreshControl
-            refreshing={isFetching}
-            onRefresh={onRefresh}
-            tintColor={colors.green}
-            colors={[colors.green]}
-          />
-        }
+        refreshControl={refreshControl}
         accessibilityLabel="Time entries"
       />
       <ApprovedOverlay approvalStatus={approvalStatus} />
