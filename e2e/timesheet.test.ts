@@ -206,6 +206,14 @@ test('add an entry from the menu', async () => {
   await until(() => entries().length === before + 1, 'the new entry on the stand-in');
   await page.waitForTimeout(500);
   await page.screenshot({ path: shot('added') });
+  // the entry's screen opened; back on the timesheet the day lists it
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page
+    .getByRole('heading')
+    .filter({ hasText: /^Today, / })
+    .waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('added-list') });
 });
 
 test('swipe to the previous week and back', async () => {
