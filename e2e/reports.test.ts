@@ -104,12 +104,25 @@ async function openReports(): Promise<void> {
   await page
     .getByRole('textbox', { name: 'PASSWORD', exact: true })
     .fill(DEMO_ACCOUNT.password ?? '');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const alert = page
     .getByRole('alertdialog')
     .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  await alert.waitFor();
+  const networkError = page.getByRole('alertdialog').filter({ hasText: 'Network error' });
+  // The machine runs several browser builds at once: a sign-in that found no network is tried again.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    try {
+      await alert.or(networkError).first().waitFor({ timeout: 60000 });
+    } catch (error) {
+      await page.screenshot({ path: shot('sign-in-failure') });
+      throw error;
+    }
+    if (!(await networkError.isVisible()) || attempt === 3) break;
+    await networkError.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForTimeout(2000);
+  }
   await alert.getByRole('button', { name: 'Ok', exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page
     .getByRole('link', { name: 'Reports', exact: true })
@@ -150,6 +163,8 @@ test('every tab shows the seeded entries as bars, a pie with its legend and the 
 
   await showMonth('Last Month');
   assert.ok((await page.getByText(/^\d+%$/).count()) >= 2, 'legend percentages');
+  // each slice names its task, time and share for a screen reader
+  assert.ok((await page.getByRole('img', { name: /: \d+:\d\d, \d+%$/ }).count()) >= 2, 'slices');
   await page.getByRole('checkbox', { name: /^Others, / }).waitFor();
   await page
     .getByLabel(/^Total time, /)

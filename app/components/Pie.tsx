@@ -74,6 +74,7 @@ export default function Pie({
                 stroke={item.color}
                 accessible
                 accessibilityRole="image"
+                role="img"
                 accessibilityLabel={`${item.name}: ${secondsToFormat(
                   item.number,
                   hoursAndMinutesFormat,

@@ -192,6 +192,11 @@ describe('prepareDataForReport', () => {
       ['after a failed stop (id kept)', { isTimerRunning: false, timeEntryId: '555' }, 60],
       ['after a stop', { isTimerRunning: false, timeEntryId: 0 }, 60],
       ['running on another entry', { isTimerRunning: true, timeEntryId: '556' }, 60],
+      [
+        'running from a start that is no date',
+        { isTimerRunning: true, timeEntryId: '555', startTime: '' },
+        60,
+      ],
     ])('%s counts %#', (_case, timer, seconds) => {
       const s = running(timer);
       const data = prepareDataForReport(thisWeek(), s, new ColorMemory());

@@ -5,6 +5,7 @@ import {
   datesInLastWeek,
   datesInThisMonth,
   datesInThisWeek,
+  readDate,
 } from '../../utils/dates';
 import { parseIntSafe } from '../../utils/durations';
 import { reportsMessages } from '../../utils/messages';
@@ -188,13 +189,15 @@ interface CountedEntry {
  * One walk over the ids of the given days: only the entries of the period are looked at, each by
  * its id, so however many other entries the store holds costs nothing.
  */
-function* countedEntries(
+function eachCountedEntry(
   dates: readonly string[],
   sources: ReportSources,
-): Generator<[string, CountedEntry]> {
+  visit: (date: string, counted: CountedEntry) => void,
+): void {
   const { timeEntries, timeEntriesByDate, tasks, timer, selectedTasks } = sources;
   // Only a running timer makes its entry grow; after a failed stop the stored duration counts.
   const runningId = timer.isTimerRunning === true ? timer.timeEntryId : undefined;
+  const runningStart = readDate(timer.startTime) ?? undefined;
   for (const date of dates) {
     const ids = has(timeEntriesByDate, date) ? timeEntriesByDate[date] : undefined;
     if (!Array.isArray(ids)) continue;
@@ -209,13 +212,11 @@ function* countedEntries(
         typeof stored === 'number' && Number.isFinite(stored)
           ? Math.trunc(stored) || 0
           : parseIntSafe(stored);
-      if (runningId !== undefined && runningId !== 0 && sameId(id, runningId)) {
-        seconds = Math.max(0, durationSeconds(timer.startTime as string));
+      // A start that cannot be read leaves the stored duration.
+      if (runningId !== undefined && runningId !== 0 && sameId(id, runningId) && runningStart) {
+        seconds = Math.max(0, durationSeconds(runningStart));
       }
-      yield [
-        date,
-        { entry, taskId, seconds, isSelected: isSelected(selectedTasks, taskId), known },
-      ];
+      visit(date, { entry, taskId, seconds, isSelected: isSelected(selectedTasks, taskId), known });
     }
   }
 }
@@ -241,7 +242,7 @@ export function prepareDataForReport(
     isTotalSelected: sources.selectedTasks[TOTAL_KEY] === true,
   };
   for (const date of dates) data[date] = { total: 0, tasks: {} };
-  for (const [date, counted] of countedEntries(dates, sources)) {
+  eachCountedEntry(dates, sources, (date, counted) => {
     const day = data[date] as ReportDay;
     let record = has(day.tasks, counted.taskId) ? day.tasks[counted.taskId] : undefined;
     if (!record) {
@@ -258,7 +259,7 @@ export function prepareDataForReport(
     record.duration += counted.seconds;
     day.total += counted.seconds;
     data.total += counted.seconds;
-  }
+  });
   return data;
 }
 
@@ -272,8 +273,8 @@ export function monthReport(
     total: 0,
     isTotalSelected: sources.selectedTasks[TOTAL_KEY] === true,
   };
-  for (const [, counted] of countedEntries(dates, sources)) {
-    if (SUMMARY_KEYS.has(counted.taskId)) continue;
+  eachCountedEntry(dates, sources, (_date, counted) => {
+    if (SUMMARY_KEYS.has(counted.taskId)) return;
     let record = has(data, counted.taskId) ? (data[counted.taskId] as MonthReportTask) : undefined;
     if (!record) {
       record = {
@@ -286,6 +287,6 @@ export function monthReport(
     }
     record.duration += counted.seconds;
     data.total += counted.seconds;
-  }
+  });
   return data;
 }

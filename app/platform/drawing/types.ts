@@ -20,6 +20,8 @@ export interface DrawingProps {
   accessibilityLabel?: string;
   accessible?: boolean;
   accessibilityRole?: 'image' | 'none';
+  /** The browser's role of the shape ("img" names a slice for screen readers). */
+  role?: 'img' | 'none';
   testID?: string;
   children?: React.ReactNode;
 }
