@@ -79,13 +79,18 @@ async function signIn(target: Page): Promise<void> {
   const geofenceAlert = target
     .getByRole('alertdialog')
     .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  await geofenceAlert.waitFor();
-  await geofenceAlert.getByRole('button', { name: 'Ok', exact: true }).click();
-  await geofenceAlert.waitFor({ state: 'detached' });
   await target
     .getByRole('heading')
     .filter({ hasText: /^Today, / })
     .waitFor();
+  // the account's geofence module is announced once, after the first loading
+  try {
+    await geofenceAlert.waitFor({ timeout: 5000 });
+    await geofenceAlert.getByRole('button', { name: 'Ok', exact: true }).click();
+    await geofenceAlert.waitFor({ state: 'detached' });
+  } catch {
+    // announced before, or not at all on this start
+  }
 }
 
 const entries = () =>
@@ -165,17 +170,22 @@ test('sign in shows the timesheet with the seeded week', async () => {
 
 test('start the timer, watch it tick, stop it: the stand-in holds the entry', async () => {
   await freshStart(page, { timerRunning: false });
-  await page.clock.install();
-  await page.reload();
   await signIn(page);
   const before = entries().length;
+  const startedAt = Date.now();
   await pressStart('consent');
   await until(() => runningTimer() !== undefined, 'the timer on the stand-in');
-  const strip = page.getByTestId('week-strip');
-  const todayCell = strip.getByRole('button').filter({ has: page.getByTestId('timer-dot') });
+  const todayLabel = (await title()).replace(/^Today, /, '');
+  const todayCell = page
+    .getByTestId('week-strip')
+    .getByRole('button', { name: todayLabel, exact: true });
   const totalBefore = await todayCell.first().innerText();
-  await page.clock.fastForward(61_000);
-  await page.waitForTimeout(1200);
+  // durations show minutes: wait until a minute has run
+  const row = page.getByRole('button', { name: /^Stop timer on / }).first();
+  const rowBefore = await row.locator('xpath=..').innerText();
+  await page.waitForTimeout(Math.max(0, startedAt + 62_000 - Date.now()));
+  const rowAfter = await row.locator('xpath=..').innerText();
+  assert.notEqual(rowAfter, rowBefore);
   const totalAfter = await todayCell.first().innerText();
   assert.notEqual(totalAfter, totalBefore);
   await page.screenshot({ path: shot('running') });
@@ -196,6 +206,14 @@ test('add an entry from the menu', async () => {
   await until(() => entries().length === before + 1, 'the new entry on the stand-in');
   await page.waitForTimeout(500);
   await page.screenshot({ path: shot('added') });
+  // the entry's screen opened; back on the timesheet the day lists it
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page
+    .getByRole('heading')
+    .filter({ hasText: /^Today, / })
+    .waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('added-list') });
 });
 
 test('swipe to the previous week and back', async () => {
@@ -225,6 +243,7 @@ test('pull the day list down to refresh', async () => {
   await page.waitForTimeout(1500);
   stack.service.control.clearRequests();
   const list = page.getByRole('button', { name: /^Stop timer on / }).first();
+  await list.waitFor();
   const box = await list.boundingBox();
   assert.ok(box);
   await swipe({ x: 200, y: box.y + 10 }, { x: 200, y: box.y + 300 });
@@ -239,7 +258,8 @@ test('delete an entry after the confirmation', async () => {
   await freshStart(page, { timerRunning: false });
   await signIn(page);
   const before = entries().length;
-  const row = page.getByRole('button', { name: /^\(No task selected\)|, 0:00$/ }).first();
+  const row = page.getByRole('button', { name: /^Website, / }).first();
+  await row.waitFor();
   const box = await row.boundingBox();
   assert.ok(box);
   await longPress(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,10 +1,18 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import NavigationService from '../../core/NavigationService';
 import { alerts, toasts } from '../../platform/alerts';
 import { locationServices } from '../../platform/locationServices';
+import { usePullDown } from '../../platform/pullToRefresh';
 import { colors } from '../../utils/colors';
 import { formatYMD } from '../../utils/dates';
 import { secondsToFormat } from '../../utils/durations';
@@ -80,6 +88,15 @@ type Props = TimeEntriesListOwnProps &
 const ROW_HEIGHT = 75;
 
 type Row = TimeEntryRecord & { id: string | number };
+
+const REFRESH_COLORS = [colors.green];
+const NO_STYLE = undefined;
+const keyOf = (item: Row) => String(item.id);
+const rowLayout = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -241,31 +258,42 @@ export function TimeEntriesList(props: Props) {
     ],
   );
 
+  const pullDown = usePullDown(onRefresh);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isFetching}
+        onRefresh={onRefresh}
+        tintColor={colors.green}
+        colors={REFRESH_COLORS}
+      />
+    ),
+    [isFetching, onRefresh],
+  );
+
   return (
-    <View style={styles.page}>
+    <View style={styles.page} {...pullDown.touch}>
       {approvalStatus === '2' ? <ApprovalReopenLabel /> : null}
+      {pullDown.ownIndicator && isFetching ? (
+        <ActivityIndicator
+          color={colors.green}
+          style={styles.spinner}
+          accessibilityLabel="Refreshing"
+        />
+      ) : null}
       <FlatList
+        onScroll={pullDown.onScroll}
+        scrollEventThrottle={32}
         data={rows}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT,
-          offset: ROW_HEIGHT * index,
-          index,
-        })}
+        getItemLayout={rowLayout}
         initialNumToRender={12}
         windowSize={5}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+        contentContainerStyle={rows.length === 0 ? styles.emptyContent : NO_STYLE}
         ListEmptyComponent={EmptyTimesheet}
-        refreshControl={
-          <RefreshControl
-            refreshing={isFetching}
-            onRefresh={onRefresh}
-            tintColor={colors.green}
-            colors={[colors.green]}
-          />
-        }
+        refreshControl={refreshControl}
         accessibilityLabel="Time entries"
       />
       <ApprovedOverlay approvalStatus={approvalStatus} />
@@ -301,4 +329,5 @@ export default TimeEntriesListContainer;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   emptyContent: { flexGrow: 1 },
+  spinner: { paddingVertical: 8 },
 });

@@ -109,20 +109,9 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
   const title = name || timesheetMessages.NO_TASK_SELECTED;
   const path = breadcrumps ? breadcrumps.toUpperCase() : '';
 
+  // The start/stop button sits beside the tappable part, never inside it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${duration}`}
-      accessibilityState={{ disabled: !isApprovalOpen }}
-      disabled={!isApprovalOpen}
-      onPress={() => onPress(id)}
-      onLongPress={() => onLongPress(id)}
-      style={({ pressed }) => [
-        styles.row,
-        isEntryRunning && styles.running,
-        pressed && isApprovalOpen && styles.pressed,
-      ]}
-    >
+    <View style={[styles.row, isEntryRunning && styles.running]}>
       {isApprovalOpen ? (
         <Pressable
           accessibilityRole="button"
@@ -143,39 +132,49 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
       ) : (
         <View style={styles.indent} />
       )}
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {title}
-        </Text>
-        {path ? (
-          <Text style={styles.path} numberOfLines={1}>
-            {path}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${duration}`}
+        accessibilityState={{ disabled: !isApprovalOpen }}
+        disabled={!isApprovalOpen}
+        onPress={() => onPress(id)}
+        onLongPress={() => onLongPress(id)}
+        style={({ pressed }) => [styles.content, pressed && isApprovalOpen && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {title}
           </Text>
-        ) : null}
-        {moduleTags && Array.isArray(tags) && tags.length > 0 ? (
-          <Text style={styles.tags} numberOfLines={1}>
-            <TagsListView tags={tags} childrenStyle={styles.tagPlaceholder} />
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.durationBox}>
-        {isEntryRunning ? (
-          <>
-            <RunningDot />
-            <LiveDuration
-              id={id}
-              entryDate={entryDate}
-              startTime={startTime}
-              format={hoursAndMinutesFormat}
-              initial={duration}
-              stopRef={stopTicker}
-            />
-          </>
-        ) : (
-          <Text style={styles.duration}>{duration}</Text>
-        )}
-      </View>
-    </Pressable>
+          {path ? (
+            <Text style={styles.path} numberOfLines={1}>
+              {path}
+            </Text>
+          ) : null}
+          {moduleTags && Array.isArray(tags) && tags.length > 0 ? (
+            <Text style={styles.tags} numberOfLines={1}>
+              <TagsListView tags={tags} childrenStyle={styles.tagPlaceholder} />
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.durationBox}>
+          {isEntryRunning ? (
+            <>
+              <RunningDot />
+              <LiveDuration
+                id={id}
+                entryDate={entryDate}
+                startTime={startTime}
+                format={hoursAndMinutesFormat}
+                initial={duration}
+                stopRef={stopTicker}
+              />
+            </>
+          ) : (
+            <Text style={styles.duration}>{duration}</Text>
+          )}
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -189,6 +188,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#c8c8c8',
+  },
+  content: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingRight: 12,
   },
   running: { backgroundColor: colors.gray },

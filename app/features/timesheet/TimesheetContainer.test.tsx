@@ -507,7 +507,7 @@ describe('day list rows', () => {
         tasks: { rawData: { '110': { task_id: '110', user_access_type: '2' } as never } },
       }),
     );
-    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[1]!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[0]!);
     const types = actions.map((a) => a.type).filter((t) => t === TIMER_START || t === CHANGE_DATE);
     expect(types).toEqual([TIMER_START, CHANGE_DATE]);
     expect(actions.find((a) => a.type === TIMER_START)).toMatchObject({ taskId: '110' });
@@ -518,7 +518,7 @@ describe('day list rows', () => {
     const { sent, unmount } = renderTimesheet(
       seeded({ timer: { isTimerRunning: false, timeEntryId: 11 } as never }),
     );
-    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[1]!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[0]!);
     expect(sent(TIMER_STOP)).toHaveLength(1);
     expect(sent(TIMER_START)).toHaveLength(0);
     unmount();
@@ -528,7 +528,7 @@ describe('day list rows', () => {
     const { sent, unmount } = renderTimesheet(
       seeded({ gps: { primaryGroupLocationPermissions: true, appLocationPermissions: false } }),
     );
-    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[1]!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[0]!);
     expect(sent(TIMER_START)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
     unmount();
