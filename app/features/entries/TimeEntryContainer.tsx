@@ -131,9 +131,8 @@ export class TimeEntryContainerView extends Component<Props, State> {
   }
 
   componentDidMount() {
-    if (this.state.tagAddonIsEnabled) {
-      this.props.fetchTags(this.state.timeEntry?.task_id ?? this.props.storedEntry?.task_id);
-    }
+    const entry = this.props.storedEntry;
+    if (this.state.tagAddonIsEnabled && entry) this.props.fetchTags(entry.task_id);
   }
 
   componentDidUpdate(prevProps: Props) {

@@ -1,7 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { simulatedModals, simulatedToasts } from '../../platform/testing';
+import {
+  simulatedAlerts,
+  simulatedModals,
+  simulatedPlatformInfo,
+  simulatedToasts,
+} from '../../platform/testing';
 import { TIME_ENTRY_CHANGE } from '../entries/types';
 import { TAGS_FETCH } from '../tags/types';
 import { fetchTasksFailure, fetchTasksSuccess } from './actions';
@@ -331,6 +336,30 @@ describe('ProjectsContainer', () => {
       fireEvent.changeText(screen.getByLabelText('Task name'), 'Gamma two');
       fireEvent.press(dialogAdd());
       expect(sent(TASK_CREATE)).toEqual([{ type: TASK_CREATE, name: 'Gamma two', parent_id: 0 }]);
+    });
+
+    it('on iOS asks in a text prompt filled with the last search text', () => {
+      simulatedPlatformInfo.setOs('ios');
+      const { sent } = renderProjects();
+      openTask('Client Alpha');
+      search('Backend');
+      fireEvent.press(addButtons()[0]!);
+      expect(simulatedAlerts.top()).toMatchObject({
+        kind: 'prompt',
+        title: '',
+        message: 'Add new task',
+        defaultValue: 'Backend',
+      });
+      act(() => simulatedAlerts.submitPrompt('Add', 'Backend API'));
+      expect(sent(TASK_CREATE)).toEqual([
+        { type: TASK_CREATE, name: 'Backend API', parent_id: '1' },
+      ]);
+      fireEvent.press(addButtons()[0]!);
+      act(() => simulatedAlerts.submitPrompt('Add', ''));
+      expect(sent(TASK_CREATE)[1]).toMatchObject({ name: 'Backend' });
+      fireEvent.press(addButtons()[0]!);
+      act(() => simulatedAlerts.submitPrompt('Cancel', 'Ignored'));
+      expect(sent(TASK_CREATE)).toHaveLength(2);
     });
 
     it('the back key closes the dialog and does not leave the screen', () => {
