@@ -207,6 +207,16 @@ describe('TagsContainer', () => {
       });
     });
 
+    it('a pull to refresh, also after a list was opened and closed, asks for the entry`s task', () => {
+      const { sent } = openPicker(fromDetails());
+      openList('Phase');
+      fireEvent.press(button('Back from Phase'));
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(sent(TAGS_FETCH)).toEqual([
+        expect.objectContaining({ taskId: 110, isLoading: false }),
+      ]);
+    });
+
     it('the back arrow leaves without sending anything', () => {
       const { actions, current } = openPicker(fromDetails());
       const before = actions.length;

@@ -25,7 +25,7 @@ export default function AddTaskDialog({
     <DismissibleOverlay
       isOpen={isOpen}
       onClose={onClose}
-      closeLabel={projectsMessages.CANCEL}
+      closeLabel="Close"
       screenStyle={styles.screen}
       backdropStyle={styles.dimmed}
     >
