@@ -20,5 +20,21 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // The validator reaches the browser's first bundle only through the schemas loaded on demand.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/api/answerSchemas.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'zod', message: 'Add the schema to app/api/answerSchemas.ts (zod/mini).' },
+            { name: 'zod/mini', message: 'Add the schema to app/api/answerSchemas.ts.' },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,3 +1,5 @@
-// Entry: the gesture layer first, then the app's own entry.
-import 'react-native-gesture-handler';
+// Entry: the gesture layer first (on a phone), the loader of on-demand bundles (in the browser),
+// then the app's own entry.
+import './app/platform/gestures';
+import './app/platform/bundleLoader';
 import './app/core/entry';

@@ -36,6 +36,7 @@ module.exports = {
     ]),
     appProject('dates-west', 'America/New_York', [
       '<rootDir>/app/utils/**/*.test.ts?(x)',
+      '<rootDir>/app/**/*.dates.test.ts?(x)',
       '<rootDir>/app/features/reports/reportData.test.ts',
     ]),
   ],

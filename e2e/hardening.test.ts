@@ -174,6 +174,24 @@ for (const [size, options] of [
 
     if (size !== 'phone') return;
 
+    test('the sign-in screen comes before the signed-in screens and the validator are fetched', async () => {
+      await page.reload();
+      await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+      const fetchedFirst = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      const scripts = fetchedFirst.filter((name) => name.endsWith('.js'));
+      assert.equal(scripts.length, 1, `scripts before the first screen: ${scripts.join(', ')}`);
+      // Fetched in the background afterwards, so a sign-in does not wait for them.
+      await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => /(SignedInContainer|answerSchemas)-.*\.js$/.test(entry.name))
+            .length === 2,
+      );
+    });
+
     test('a slow service is online; signing out while offline keeps the offline bar', async () => {
       const bar = page.getByText('No internet connection', { exact: true }).first();
       stack.service.control.delay(1600);

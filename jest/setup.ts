@@ -62,14 +62,18 @@ jest.mock('expo-notifications', () => ({
 // Animation frames and the ends of native-driver animations are the test environment's clock for
 // screen transitions: what they change (a card that finished sliding in) is a React update, so each
 // runs inside act like an event.
-// Taken once: a timer that fires after the environment is torn down can no longer require it.
-const { act: mockAct } = require('react-test-renderer') as typeof import('react-test-renderer');
+const mockAct = (require('react-test-renderer') as typeof import('react-test-renderer')).act;
+let mockTornDown = false;
+afterAll(() => {
+  mockTornDown = true;
+});
 
 function mockRunInAct(callback: () => void) {
-  const act = mockAct;
+  // A frame that fires after the file's last test has nothing left to update.
+  if (mockTornDown) return;
   // The testing library turns the act environment off while it waits (waitFor, findBy).
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
-    act(() => callback());
+    mockAct(() => callback());
   } else {
     callback();
   }

@@ -1,6 +1,13 @@
 import type { RunningService } from '../../dev/service';
-import { simulatedClock, simulatedCrashReporter, simulatedToasts } from '../platform/testing';
+import {
+  httpClient,
+  simulatedClock,
+  simulatedCrashReporter,
+  simulatedToasts,
+} from '../platform/testing';
 import type { ApiResponse } from './ApiResponse';
+import type { CachedRequest } from './cache/types';
+import { loopbackTransport } from './testing/loopbackTransport';
 import { forgetLearntIds, REPLAY_REFUSED_TOAST } from './ApiCacheRequest';
 import { VeltaroApi } from './VeltaroApi';
 import { DEMO_TOKEN, makeStore, startStandIn, useLoopback } from './testing/harness';
@@ -350,7 +357,7 @@ describe('replay', () => {
     expect(service.control.requests()).toHaveLength(0);
 
     setUser(11);
-    await expect(api().sendAllCachedRequests()).resolves.toBe(true);
+    await expect(api(service.urls.eu2).sendAllCachedRequests()).resolves.toBe(true);
     expect(service.control.requests().map((r) => r.instance)).toEqual(['eu2']);
   });
 
@@ -401,5 +408,114 @@ describe('replay', () => {
     await expect(api().sendAllCachedRequests()).resolves.toBe(false);
     expect(sent()).toEqual(['POST third_party/api/entries']);
     expect(requests()).toHaveLength(0);
+  });
+});
+
+describe('owners, servers and outages', () => {
+  const ownerless = (extra: Partial<CachedRequest> = {}): CachedRequest => ({
+    method: 'put',
+    data: { id: '5001', description: 'whose?', source: 'android', service: 'android' },
+    endpoint: 'third_party/api/entries',
+    response: '{"data":{}}',
+    timestamp: 1,
+    query: {},
+    raw: false,
+    key: 'k-1',
+    owner: { server: service.url },
+    ...extra,
+  });
+  const NO_IDS = { timer: [], task: [], entry: [], approval: [] };
+
+  it('never queues a write whose account signed out while it was in flight', async () => {
+    const { requests, setUser } = makeStore();
+    service.control.hang('POST', 'third_party/api/entries', 1);
+    const pending = api().timeEntry.add(DAY, 0, { start_time: '09:00:00', task_id: '103' });
+    while (!sent().includes('POST third_party/api/entries')) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    setUser(null);
+    // The connection is cut: the write fails by an exception after the sign-out.
+    await service.control.goAway();
+    await expect(pending).resolves.toBeUndefined();
+    await service.control.comeBack();
+    expect(requests()).toHaveLength(0);
+
+    setUser(12);
+    service.control.clearRequests();
+    await expect(api().sendAllCachedRequests()).resolves.toBe(true);
+    expect(service.control.requests()).toHaveLength(0);
+  });
+
+  it('never sends a stored record without an owner', async () => {
+    const { requests } = makeStore(11, { requests: [ownerless()], learnt: NO_IDS });
+    await expect(api().sendAllCachedRequests()).resolves.toBe(true);
+    expect(service.control.requests()).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
+    expect(simulatedCrashReporter.captures()).toHaveLength(1);
+  });
+
+  it('drops and reports a record naming a server outside the service, sending nothing', async () => {
+    const urls: string[] = [];
+    httpClient.setTransport((url, init) => {
+      urls.push(url);
+      return loopbackTransport(url, init);
+    });
+    const foreign = ownerless({ owner: { userId: 11, server: 'https://evil.example/' } });
+    const { requests } = makeStore(11, { requests: [foreign], learnt: NO_IDS });
+    await expect(api().sendAllCachedRequests()).resolves.toBe(false);
+    expect(urls).toEqual([]);
+    expect(requests()).toHaveLength(0);
+    const reports = simulatedCrashReporter.captures().map((c) => c.event);
+    expect(reports).toHaveLength(1);
+    expect(JSON.stringify(reports)).not.toContain(DEMO_TOKEN);
+  });
+
+  it.each([503, 500, 408, 429, 401])(
+    'keeps the refused record and all after it when the service answers %i',
+    async (status) => {
+      const { requests } = makeStore();
+      await queueWorkedExample(api());
+      const waiting = requests()
+        .slice(1)
+        .map((r) => r.key);
+      service.control.refuse('POST', 'third_party/api/entries', status, 1);
+      await expect(api().sendAllCachedRequests()).resolves.toBe(false);
+      expect(sent()).toEqual(WORKED_EXAMPLE_ORDER.slice(0, 2));
+      expect(requests().map((r) => r.key)).toEqual(waiting);
+      expect(simulatedToasts.texts()).toEqual([]);
+
+      service.control.clearRequests();
+      await expect(api().sendAllCachedRequests()).resolves.toBe(true);
+      expect(sent()).toEqual(WORKED_EXAMPLE_ORDER.slice(1));
+      expect(requests()).toHaveLength(0);
+    },
+  );
+
+  it('still knows, after a restart, the real id of an entry delivered before it', async () => {
+    const first = makeStore();
+    await service.control.goAway();
+    const entry = await api().timeEntry.add(DAY, 0, { start_time: '13:00:00', task_id: '103' });
+    const entryId = dataOf(entry).entry_id as string;
+    await service.control.comeBack();
+    await expect(api().sendAllCachedRequests()).resolves.toBe(true);
+    const persisted = first.persisted();
+    service.control.clearRequests();
+
+    let edited: Promise<ApiResponse | undefined> | undefined;
+    let facade: VeltaroApi | undefined;
+    jest.isolateModules(() => {
+      const harness = require('./testing/harness') as typeof import('./testing/harness');
+      const fresh = require('./VeltaroApi') as typeof import('./VeltaroApi');
+      harness.useLoopback();
+      harness.makeStore(11, persisted);
+      facade = new fresh.VeltaroApi(service.url, DEMO_TOKEN, true);
+      // The entries slice still names the entry by its temporary id.
+      edited = facade.timeEntry.edit(entryId, { description: 'after the restart' });
+    });
+    await expect(edited).resolves.toMatchObject({ data: expect.anything() });
+    await expect(facade!.sendAllCachedRequests()).resolves.toBe(true);
+    const put = bodyOf('PUT', 'third_party/api/entries')!;
+    expect(put).toMatchObject({ description: 'after the restart' });
+    expect(String(put.id)).toMatch(/^[1-9]\d*$/);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiResponse } from './ApiResponse';
-import { HttpRequest, withSource, type RequestOptions } from './HttpRequest';
+import { addSource, HttpRequest, type RequestOptions } from './HttpRequest';
+import { checkPath } from './endpoints';
 import { createQueryString } from './queryString';
 import type { StringBuilder } from './StringBuilder';
 
@@ -38,7 +39,7 @@ export class ApiRequest {
   // The record as it goes on the wire: a copy, with source and service where the method adds them.
   prepareData(method: string, data: RequestData = {}): RequestData {
     const copy = { ...(data ?? {}) };
-    return ADDS_SOURCE.has(String(method).toUpperCase()) ? withSource(copy) : copy;
+    return ADDS_SOURCE.has(String(method).toUpperCase()) ? addSource(copy) : copy;
   }
 
   async dispatchRequest(
@@ -51,6 +52,7 @@ export class ApiRequest {
     const http = this.httpRequest;
     const body = data ?? {};
     const url = (suffix: string) => this.restApiUrlBuilder.setSuffix(suffix);
+    checkPath(endpoint);
     let pending;
     switch (String(method).toUpperCase()) {
       case 'GET':

@@ -36,15 +36,46 @@ function systemName(): string {
 
 // Post and put bodies end with the phone's system name; a record that holds them keeps their places.
 export function withSource(data: Record<string, unknown>): Record<string, unknown> {
+  return 'source' in data && 'service' in data ? data : addSource({ ...data });
+}
+
+/** Adds the two fields to the record itself. */
+export function addSource(data: Record<string, unknown>): Record<string, unknown> {
+  if ('source' in data && 'service' in data) return data;
   const name = systemName();
-  const out = { ...data };
-  if (!('source' in out)) out.source = name;
-  if (!('service' in out)) out.service = name;
-  return out;
+  if (!('source' in data)) data.source = name;
+  if (!('service' in data)) data.service = name;
+  return data;
+}
+
+// The token request and its siblings carry no Authorization.
+const FORM_POST_HEADERS: Headers = [
+  ['Accept', 'application/json'],
+  ['Content-type', FORM_CONTENT_TYPE],
+  ['Service', 'qv2-mobile-app'],
+];
+
+// A JSON body without the fields that hold no value, null as well as undefined.
+function jsonBody(sent: Record<string, unknown>): string {
+  let plain = sent;
+  for (const key in sent) {
+    if (sent[key] !== null) continue;
+    plain = {};
+    for (const [name, value] of Object.entries(sent)) if (value !== null) plain[name] = value;
+    break;
+  }
+  return JSON.stringify(plain);
+}
+
+// An answer whose body has been read already, inside the time-out.
+function readAnswer(response: HttpResponse, body: Promise<string>): HttpResponse {
+  return { status: response.status, header: (name) => response.header(name), text: () => body };
 }
 
 export class HttpRequest {
   options: { headers: Headers; credentials?: 'include' };
+  // Copies handed to the transport, made again only when a header changes.
+  private sent: { json?: Headers; formDelete?: Headers } = {};
 
   constructor() {
     this.options = {
@@ -60,10 +91,18 @@ export class HttpRequest {
     const existing = this.options.headers.find(([key]) => key === name);
     if (existing) existing[1] = value;
     else this.options.headers.push([name, value]);
+    this.sent = {};
   }
 
-  private headersWith(name: string, value: string): Headers {
-    return this.options.headers.map(([key, old]) => [key, key === name ? value : old]);
+  private jsonHeaders(): Headers {
+    return (this.sent.json ??= this.options.headers.map(([key, value]) => [key, value]));
+  }
+
+  private formDeleteHeaders(): Headers {
+    return (this.sent.formDelete ??= this.options.headers.map(([key, value]) => [
+      key,
+      key === 'Content-Type' ? FORM_CONTENT_TYPE : value,
+    ]));
   }
 
   get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
@@ -75,20 +114,20 @@ export class HttpRequest {
   }
 
   post(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    return this.withJsonBody('POST', url, data, options);
+    return this.fireRequest(url, { ...options, method: 'POST', body: jsonBody(withSource(data)) });
   }
 
   put(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    return this.withJsonBody('PUT', url, data, options);
+    return this.fireRequest(url, { ...options, method: 'PUT', body: jsonBody(withSource(data)) });
   }
 
   patch(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    return this.withJsonBody('PATCH', url, data, options);
+    return this.fireRequest(url, { ...options, method: 'PATCH', body: jsonBody(withSource(data)) });
   }
 
   deleteForm(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
     return this.fireRequest(url, {
-      headers: this.headersWith('Content-Type', FORM_CONTENT_TYPE),
+      headers: this.formDeleteHeaders(),
       ...options,
       method: 'DELETE',
       body: createFormBody(data),
@@ -96,44 +135,22 @@ export class HttpRequest {
   }
 
   postForm(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    const sent = withSource(data);
     return this.fireRequest(url, {
-      // The token request and its siblings carry no Authorization.
-      headers: [
-        ['Accept', 'application/json'],
-        ['Content-type', FORM_CONTENT_TYPE],
-        ['Service', 'qv2-mobile-app'],
-      ],
+      headers: FORM_POST_HEADERS,
       ...options,
       method: 'POST',
-      body: createFormBody(sent),
+      body: createFormBody(withSource(data)),
     });
   }
 
-  private withJsonBody(
-    method: Method,
-    url: string,
-    data: Record<string, unknown>,
-    options: RequestOptions,
-  ): Promise<HttpResponse> {
-    const sent = withSource(data);
-    // Fields without a value are left out, null as well as undefined.
-    const body = JSON.stringify(
-      sent,
-      function omitNull(this: unknown, key: string, value: unknown) {
-        return this === sent && key !== '' && value === null ? undefined : value;
-      },
-    );
-    return this.fireRequest(url, { ...options, method, body });
-  }
-
-  // Races the exchange against REQUEST_TIMEOUT; a late answer is ignored.
+  /**
+   * One exchange against REQUEST_TIMEOUT, one timer from sending until the body is read: a service
+   * that sends its headers and then stalls times out as well. A late answer is ignored.
+   */
   fireRequest(url: string, requestOptions: RequestOptions): Promise<HttpResponse> {
     const init: HttpRequestInit = {
       method: requestOptions.method ?? 'GET',
-      headers: (requestOptions.headers ?? this.options.headers).map(
-        ([name, value]) => [name, value] as [string, string],
-      ),
+      headers: requestOptions.headers ?? this.jsonHeaders(),
     };
     const credentials = requestOptions.credentials ?? this.options.credentials;
     if (credentials !== undefined) init.credentials = credentials;
@@ -145,6 +162,12 @@ export class HttpRequest {
         settled = true;
         reject(new NoAnswerError(REQUEST_TIMEOUT_MESSAGE));
       }, REQUEST_TIMEOUT);
+      const finish = (settle: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        settle();
+      };
       let pending: Promise<HttpResponse>;
       try {
         pending = http.fetch(url, init);
@@ -154,16 +177,24 @@ export class HttpRequest {
       pending.then(
         (response) => {
           if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          resolve(response);
+          let body: Promise<string>;
+          try {
+            body = Promise.resolve(response.text());
+          } catch (error) {
+            body = Promise.reject(error);
+          }
+          // A body that cannot be read is the reader's concern, as before; only a stall times out.
+          body.then(
+            () => finish(() => resolve(readAnswer(response, body))),
+            () => finish(() => resolve(readAnswer(response, body))),
+          );
         },
-        (error: unknown) => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          reject(new NoAnswerError(error instanceof Error ? error.message : String(error), error));
-        },
+        (error: unknown) =>
+          finish(() =>
+            reject(
+              new NoAnswerError(error instanceof Error ? error.message : String(error), error),
+            ),
+          ),
       );
     });
   }

@@ -75,6 +75,29 @@ describe('Veltaro', () => {
     Veltaro.init();
     expect(Veltaro.getUserDomain(named)).toBe(result);
   });
+
+  // Only the plain address form: anything after the host would move every request built on it.
+  it.each([
+    'https://app.veltaro.example#@evil.example',
+    'https://app.veltaro.example/#',
+    'https://app.veltaro.example?next=evil.example',
+    'https://app.veltaro.example/?',
+    'https://@app.veltaro.example',
+    'https://anna@app.veltaro.example/',
+    'https://app.veltaro.example/third_party',
+  ])('refuses the named server %s and starts on no such server', (named) => {
+    Veltaro.init();
+    expect(Veltaro.getUserDomain(named)).toBe(`${APP_URL}/`);
+    Veltaro.init('anna@example.test', 'tok', named);
+    expect(Veltaro.getApiUrl()).toBe(`${APP_URL}/`);
+  });
+
+  it('takes a named server with a port', () => {
+    Veltaro.init();
+    expect(Veltaro.getUserDomain('https://eu2.veltaro.example:8443/')).toBe(
+      'https://eu2.veltaro.example:8443',
+    );
+  });
 });
 
 describe('request layer', () => {

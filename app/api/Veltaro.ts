@@ -6,57 +6,15 @@ import {
   EMAIL_DOMAIN_NORVANE,
   EMAIL_DOMAIN_QUARZEL,
   EMAIL_DOMAIN_UK,
-  SERVICE_OWN_DOMAIN,
-  SERVICE_STAGING_DOMAIN,
 } from '../utils/config';
+import { isAcceptableServer, isUsableServer } from './servers';
 import { VeltaroApi } from './VeltaroApi';
+
+export { isAcceptableServer } from './servers';
 
 export const PLACEHOLDER_TOKEN = 'apiToken';
 
 const QUARZEL_LOGIN = /^(KWZ|kwz)[0-9]*$/;
-
-function parse(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
-const lowerHost = (value: string) =>
-  value
-    .trim()
-    .toLowerCase()
-    .replace(/^\.+|\.+$/g, '');
-
-const onDomain = (host: string, domain: string) =>
-  !!domain && (host === domain || host.endsWith(`.${domain}`));
-
-const withoutSlash = (url: string) => url.replace(/\/+$/, '');
-
-// The configured servers stand as they are set (a test build points them at a local stand-in).
-function isConfiguredServer(url: string): boolean {
-  return [APP_URL, APP_URL_QUARZEL, APP_URL_NORVANE, APP_URL_UK].some(
-    (address) => !!address && withoutSlash(address) === withoutSlash(url),
-  );
-}
-
-// A server the service may send the app to: https, no credentials, on one of its domains.
-export function isAcceptableServer(url: string | null | undefined): boolean {
-  if (!url) return false;
-  const parsed = parse(url);
-  if (!parsed || parsed.username || parsed.password) return false;
-  if (parsed.protocol !== 'https:') return false;
-  const host = lowerHost(parsed.hostname);
-  return [SERVICE_OWN_DOMAIN, SERVICE_STAGING_DOMAIN].some((domain) =>
-    onDomain(host, lowerHost(domain)),
-  );
-}
-
-// A base URL to start on: one the service may name, or one of the configured servers.
-function isUsableServer(url: string | null | undefined): boolean {
-  return !!url && (isConfiguredServer(url) || isAcceptableServer(url));
-}
 
 // Static holder of the server, the token and the facade built for that pair.
 class VeltaroHolder {

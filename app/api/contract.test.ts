@@ -1,5 +1,6 @@
 import type { RunningService } from '../../dev/service';
-import { simulatedDeviceInfo } from '../platform/testing';
+import type { HttpTransport } from '../platform/http';
+import { httpClient, simulatedDeviceInfo } from '../platform/testing';
 import { ApiError } from './ApiError';
 import { REQUEST_TIMEOUT } from './HttpRequest';
 import { VeltaroApi } from './VeltaroApi';
@@ -311,5 +312,66 @@ describe('time-out', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  // Headers at once, then a body that never ends.
+  const stallAfterHeaders: HttpTransport = () =>
+    Promise.resolve({
+      status: 200,
+      header: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+      text: () => new Promise<string>(() => undefined),
+    });
+
+  it.each([
+    ['a read gives no response', (f: VeltaroApi) => f.addons.getAddons(), undefined],
+    [
+      'the token request gives no response',
+      (f: VeltaroApi) => f.userGetToken('a@b.test', 'x'),
+      undefined,
+    ],
+    [
+      'a timer start is queued',
+      (f: VeltaroApi) => f.timer.start({ task_id: '103' }),
+      { new_timer_id: expect.stringMatching(/^-0\./) },
+    ],
+  ])('counts the body in the time-out: %s', async (_name, call, data) => {
+    const { requests } = makeStore();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      httpClient.setTransport(stallAfterHeaders);
+      const pending = call(api());
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(REQUEST_TIMEOUT);
+      const response = await pending;
+      if (data) expect(response?.data).toMatchObject(data);
+      else expect(response).toBeUndefined();
+      expect(requests()).toHaveLength(data ? 1 : 0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('path segments', () => {
+  it.each([
+    ['a user', (f: VeltaroApi) => f.user.getUser('..')],
+    ['user settings', (f: VeltaroApi) => f.userSettings.getSettings('.', ['timeFormat'])],
+    ['group settings', (f: VeltaroApi) => f.groupSettings.getSettings('..', ['timeFormat'])],
+    ['an account deletion', (f: VeltaroApi) => f.user.deleteUserAccount('..')],
+    ['entry tags', (f: VeltaroApi) => f.tag.edit('..', '3')],
+  ])('sends nothing for %s named "." or ".."', async (_name, call) => {
+    const { requests } = makeStore();
+    await expect(call(api())).resolves.toBeUndefined();
+    expect(received()).toEqual([]);
+    expect(requests()).toHaveLength(0);
+  });
+
+  it('refuses a path with a dot segment in any spelling, and keeps ids with dots in them', async () => {
+    const layer = api().apiRequest;
+    for (const path of ['third_party/api/entries/%2e%2E/tags', 'third_party/api/./me']) {
+      await expect(layer.dispatchRequest('get', {}, path)).rejects.toThrow('Refused path');
+    }
+    await api().user.getUser('1.5');
+    expect(last().path).toBe('third_party/api/user/1.5');
   });
 });

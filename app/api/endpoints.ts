@@ -1,7 +1,31 @@
 import { APP_URL } from '../utils/config';
 
-// An id joined into a path must stay one path segment.
-const segment = (id: unknown): string => encodeURIComponent(String(id));
+export class UnsafePathError extends Error {
+  constructor(path: string) {
+    super(`Refused path "${path}"`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+// "." and ".." (in any spelling, "%2e" included) are taken away by URL normalisation.
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+export const isDotSegment = (segment: string): boolean => DOT_SEGMENT.test(segment);
+
+/** Throws for a path with a segment that URL normalisation would remove or climb out of. */
+export function checkPath(path: string): string {
+  const cut = path.search(/[?#]/);
+  const head = cut < 0 ? path : path.slice(0, cut);
+  if (head.split('/').some(isDotSegment)) throw new UnsafePathError(path);
+  return path;
+}
+
+// An id joined into a path must stay one path segment. "." and ".." are spelt "%2E" so that the
+// request layer refuses the path (checkPath) instead of sending it elsewhere.
+function segment(id: unknown): string {
+  const encoded = encodeURIComponent(String(id));
+  return isDotSegment(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+}
 
 export const TOKEN = 'auth/token';
 export const REGISTER = 'auth/ajax_register';
@@ -30,7 +54,7 @@ const TAGS_ENTRIES_PATTERN = /^third_party\/api\/entries\/([^/]+)\/tags$/;
 // The entry id inside a path built by TAGS_ENTRIES, or undefined for any other path.
 export function tagsEntriesId(endpoint: string): string | undefined {
   const match = TAGS_ENTRIES_PATTERN.exec(endpoint);
-  if (!match?.[1]) return undefined;
+  if (!match?.[1] || isDotSegment(match[1])) return undefined;
   try {
     return decodeURIComponent(match[1]);
   } catch {

@@ -1,4 +1,12 @@
-import { addRequest, clearCache } from '../api/cache/actions';
+import {
+  addRequest,
+  clearCache,
+  learnIds,
+  removeRequest,
+  updateRequest,
+} from '../api/cache/actions';
+import { listIds } from '../api/cache/learnt';
+import { RECORD_PREFIX } from '../api/cache/storage';
 import type { CachedRequest } from '../api/cache/types';
 import {
   autoSignInSuccess,
@@ -6,11 +14,13 @@ import {
   setGeofenceTokenSuccess,
   setUser,
 } from '../features/auth/actions';
+import { fetchTimeEntriesSuccess } from '../features/entries/actions';
 import { setTrackingAddon } from '../features/location/actions';
 import { unselectTask } from '../features/reports/actions';
 import { clearTimer, fetchTimerSuccess } from '../features/timer/actions';
 import {
   resetSimulatedPlatform,
+  simulatedCrashReporter,
   simulatedKeyValueStorage,
   simulatedProtectedStorage,
 } from '../platform/testing';
@@ -47,6 +57,15 @@ const entry = (fields: Record<string, unknown>) => JSON.stringify(fields);
 function stored(key: string): Record<string, unknown> | undefined {
   const text = simulatedKeyValueStorage.dump()[key];
   return text === undefined ? undefined : JSON.parse(text);
+}
+
+// The queue as stored record by record, in queue order.
+function storedQueue(): CachedRequest[] {
+  return Object.entries(simulatedKeyValueStorage.dump())
+    .filter(([key]) => key.startsWith(RECORD_PREFIX))
+    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
+    .sort((a, b) => a.seq - b.seq)
+    .map(({ request }) => request);
 }
 
 async function restart() {
@@ -161,11 +180,7 @@ it('keeps a request queued before the stored queue was read behind the stored on
   await whenRestored();
   expect(store.getState().cache.requests.map((r) => r.key)).toEqual(['a', 'b', 'new']);
   await writesDone();
-  expect((stored('cache')?.requests as CachedRequest[]).map((r) => r.key)).toEqual([
-    'a',
-    'b',
-    'new',
-  ]);
+  expect(storedQueue().map((r) => r.key)).toEqual(['a', 'b', 'new']);
 });
 
 it('keeps a kept field changed before its entry was read, and restores the others', async () => {
@@ -299,4 +314,137 @@ it('after signing out and restarting, the kept fields hold their initial values'
   expect(state.app.rate).toEqual(pristine.app.rate);
   expect(state.cache.requests).toEqual([]);
   expect(JSON.stringify(simulatedProtectedStorage.dump())).not.toContain('api-secret');
+});
+
+describe('a failed read', () => {
+  it('of the protected entry keeps both halves stored and restores them at the next start', async () => {
+    simulatedKeyValueStorage.seed({ authentication: entry({ user, redirectUrl: APP_URL }) });
+    simulatedProtectedStorage.seed({ authentication: entry({ apiToken: 'api-secret' }) });
+    simulatedProtectedStorage.setFailingKey('authentication', 'read');
+    const store = await restart();
+    expect(store.getState().authentication).toMatchObject({
+      apiToken: 'apiToken',
+      user: undefined,
+    });
+    store.dispatch(setUser({ ...user, displayName: 'Changed' }));
+    await writesDone();
+    expect(stored('authentication')).toMatchObject({ user });
+    expect(JSON.parse(simulatedProtectedStorage.dump().authentication!)).toEqual({
+      apiToken: 'api-secret',
+    });
+    expect(simulatedCrashReporter.captures()).toHaveLength(1);
+
+    simulatedProtectedStorage.clearFailingKey('authentication');
+    const next = await restart();
+    expect(next.getState().authentication).toMatchObject({ apiToken: 'api-secret', user });
+  });
+
+  it('of the stored queue keeps it, and the next start has it with what was queued since', async () => {
+    simulatedKeyValueStorage.seed({ cache: entry({ requests: [request('a', 1)] }) });
+    simulatedKeyValueStorage.setFailingKey('cache', 'read');
+    const store = await restart();
+    expect(store.getState().cache.requests).toEqual([]);
+    store.dispatch(addRequest(request('new', 2)));
+    store.dispatch(clearCache());
+    store.dispatch(addRequest(request('newer', 3)));
+    await writesDone();
+    expect(stored('cache')).toMatchObject({ requests: [{ key: 'a' }] });
+
+    simulatedKeyValueStorage.clearFailingKey('cache');
+    const next = await restart();
+    expect(next.getState().cache.requests.map((r) => r.key)).toEqual(['a', 'newer']);
+  });
+});
+
+describe('the queue in storage', () => {
+  it('moves a queue stored whole into one entry per record at the first start, losing nothing', async () => {
+    const queue = [request('a', 30), request('b', 10), { ...request('c', 20), key: undefined }];
+    simulatedKeyValueStorage.seed({
+      cache: JSON.stringify({ requests: queue, _persist: { version: -1, rehydrated: true } }),
+    });
+    const store = await restart();
+    await writesDone();
+    const keys = store.getState().cache.requests.map((r) => r.key);
+    expect(keys).toHaveLength(3);
+    expect(keys.slice(0, 2)).toEqual(['a', 'b']);
+    expect(stored('cache')).toBeUndefined();
+    expect(storedQueue()).toEqual(store.getState().cache.requests);
+    const { key: _key, ...third } = queue[2]!;
+    expect(storedQueue()[2]).toMatchObject(third);
+
+    const next = await restart();
+    expect(next.getState().cache.requests).toEqual(store.getState().cache.requests);
+  });
+
+  it('writes one record per change, not the queue', async () => {
+    const store = await restart();
+    for (let i = 0; i < 5; i += 1) store.dispatch(addRequest(request(`r${i}`, i)));
+    await writesDone();
+    simulatedKeyValueStorage.clearWriteLog();
+    store.dispatch(addRequest(request('one-more', 9)));
+    store.dispatch(updateRequest({ ...request('r2', 2), data: { action: 'stop' } }));
+    store.dispatch(removeRequest('r0'));
+    await writesDone();
+    expect(simulatedKeyValueStorage.writes().map((w) => [w.op, w.key])).toEqual([
+      ['setItem', `${RECORD_PREFIX}one-more`],
+      ['setItem', `${RECORD_PREFIX}r2`],
+      ['removeItem', `${RECORD_PREFIX}r0`],
+    ]);
+    expect(storedQueue().map((r) => r.key)).toEqual(['r1', 'r2', 'r3', 'r4', 'one-more']);
+  });
+
+  it('keeps the learnt ids until sign-out', async () => {
+    const store = await restart();
+    store.dispatch(learnIds([{ kind: 'entry', from: '-0.1773221400000', to: '5007' }]));
+    await writesDone();
+    const next = await restart();
+    expect(listIds(next.getState().cache.learnt)).toEqual([
+      { kind: 'entry', from: '-0.1773221400000', to: '5007' },
+    ]);
+    next.dispatch(clearCache());
+    await writesDone();
+    expect(listIds((await restart()).getState().cache.learnt)).toEqual([]);
+  });
+});
+
+describe('entries in storage', () => {
+  const entryRecord = (id: string, date: string) => ({ id, date, duration: 60 }) as never;
+
+  it('writes the entries that changed, not every stored entry', async () => {
+    const store = await restart();
+    const many: Record<string, never> = {};
+    for (let i = 0; i < 50; i += 1)
+      many[String(7000 + i)] = entryRecord(String(7000 + i), '2026-03-02');
+    store.dispatch(fetchTimeEntriesSuccess(many, { '2026-03-02': Object.keys(many) }));
+    await writesDone();
+    simulatedKeyValueStorage.clearWriteLog();
+    store.dispatch(
+      fetchTimeEntriesSuccess(
+        { '8000': entryRecord('8000', '2026-03-09') },
+        { '2026-03-09': ['8000'] },
+      ),
+    );
+    await writesDone();
+    expect(
+      simulatedKeyValueStorage
+        .writes()
+        .map((w) => w.key)
+        .sort(),
+    ).toEqual(['timeEntries.byDate.2026-03-09', 'timeEntries.rawData.8000']);
+    const next = await restart();
+    expect(Object.keys(next.getState().timeEntries.rawData)).toHaveLength(51);
+    expect(next.getState().timeEntries.byDate['2026-03-09']).toEqual(['8000']);
+  });
+
+  it('moves entries stored whole into items at the first start', async () => {
+    const rawData = { '5001': entryRecord('5001', '2026-03-11') };
+    const byDate = { '2026-03-11': ['5001'] };
+    simulatedKeyValueStorage.seed({ timeEntries: entry({ rawData, byDate, _persist: {} }) });
+    const store = await restart();
+    expect(store.getState().timeEntries).toMatchObject({ rawData, byDate });
+    await writesDone();
+    expect(stored('timeEntries.rawData.5001')).toEqual(rawData['5001']);
+    expect(stored('timeEntries')).not.toHaveProperty('rawData');
+    expect((await restart()).getState().timeEntries).toMatchObject({ rawData, byDate });
+  });
 });

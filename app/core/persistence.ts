@@ -7,8 +7,11 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { queueWritten, startQueueStorage } from '../api/cache/storage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { protectedStorage } from '../platform/protectedStorage';
+import { captureException } from '../utils/errorReporting';
+import { ItemizedFields, withItemizedRestore, type ItemizedSlice } from './itemizedFields';
 
 type SliceState = Record<string, unknown>;
 
@@ -17,9 +20,14 @@ const WHOLE_SLICE = 'whole' as const;
 interface PersistedSlice {
   key: string;
   kept: readonly string[] | typeof WHOLE_SLICE;
+  // Kept fields that are maps of records, stored item by item (itemizedFields.ts).
+  itemized?: readonly string[];
 }
 
-/** Slice -> its persistence key and the fields kept across a restart. */
+/**
+ * Slice -> its persistence key and the fields kept across a restart. The queue of `cache` is kept
+ * record by record by its own storage (app/api/cache/storage.ts).
+ */
 const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
   app: { key: 'app', kept: ['rate'] },
   authentication: {
@@ -28,7 +36,7 @@ const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
   },
   tasks: { key: 'tasks', kept: ['rawData', 'children'] },
   tags: { key: 'tags', kept: ['tagsRawData', 'tagsChildren'] },
-  timeEntries: { key: 'timeEntries', kept: ['byDate', 'rawData'] },
+  timeEntries: { key: 'timeEntries', kept: ['byDate', 'rawData'], itemized: ['byDate', 'rawData'] },
   timer: { key: 'timer', kept: WHOLE_SLICE },
   timesheet: { key: 'timesheet', kept: ['approvals'] },
   settings: { key: 'settings', kept: WHOLE_SLICE },
@@ -43,7 +51,6 @@ const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
     ],
   },
   geofences: { key: 'geofences', kept: ['geofences'] },
-  cache: { key: 'cache', kept: ['requests'] },
 };
 
 /** Fields of `authentication` that live only in the protected storage. */
@@ -59,7 +66,7 @@ function parseEntry(text: string | null): SliceState | null {
   if (text === null) return null;
   const parsed: unknown = JSON.parse(text);
   if (parsed === null) return null;
-  if (!isRecord(parsed)) throw new Error('stored entry is not a record');
+  if (!isRecord(parsed)) throw new SyntaxError('stored entry is not a record');
   return parsed;
 }
 
@@ -71,12 +78,31 @@ function pick(entry: SliceState, fields: readonly string[], keep: boolean): Slic
   return picked;
 }
 
+// Entries that could not be read at this start: the slice starts from initial values, but nothing
+// is written over the stored entry, which is read again at the next start.
+const unreadable = new Set<string>();
+
+async function reading<T>(key: string, read: () => Promise<T>): Promise<T> {
+  try {
+    const value = await read();
+    unreadable.delete(key);
+    return value;
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) {
+      unreadable.add(key);
+      captureException(error);
+    }
+    throw error;
+  }
+}
+
 // The entry of a slice is the JSON text of its kept fields.
 const keyValueEntryStorage: Storage = {
-  async getItem(key: string) {
-    return parseEntry(await keyValueStorage.getItem(key));
+  getItem(key: string) {
+    return reading(key, async () => parseEntry(await keyValueStorage.getItem(key)));
   },
   async setItem(key: string, value: SliceState) {
+    if (unreadable.has(key)) return;
     await keyValueStorage.setItem(key, JSON.stringify(value));
   },
   async removeItem(key: string) {
@@ -87,20 +113,23 @@ const keyValueEntryStorage: Storage = {
 // One entry in two places: the credentials in the protected storage, the rest beside the other
 // slices. Tokens read from the key-value storage are never trusted.
 const splitEntryStorage: Storage = {
-  async getItem(key: string) {
-    const [plainText, secretText] = await Promise.all([
-      keyValueStorage.getItem(key),
-      protectedStorage.getItem(key),
-    ]);
-    const plain = parseEntry(plainText);
-    const secret = parseEntry(secretText);
-    if (plain === null && secret === null) return null;
-    return {
-      ...pick(plain ?? {}, PROTECTED_FIELDS, false),
-      ...pick(secret ?? {}, PROTECTED_FIELDS, true),
-    };
+  getItem(key: string) {
+    return reading(key, async () => {
+      const [plainText, secretText] = await Promise.all([
+        keyValueStorage.getItem(key),
+        protectedStorage.getItem(key),
+      ]);
+      const plain = parseEntry(plainText);
+      const secret = parseEntry(secretText);
+      if (plain === null && secret === null) return null;
+      return {
+        ...pick(plain ?? {}, PROTECTED_FIELDS, false),
+        ...pick(secret ?? {}, PROTECTED_FIELDS, true),
+      };
+    });
   },
   async setItem(key: string, value: SliceState) {
+    if (unreadable.has(key)) return;
     await Promise.all([
       keyValueStorage.setItem(key, JSON.stringify(pick(value, PROTECTED_FIELDS, false))),
       protectedStorage.setItem(key, JSON.stringify(pick(value, PROTECTED_FIELDS, true))),
@@ -111,29 +140,9 @@ const splitEntryStorage: Storage = {
   },
 };
 
-interface CachedRecord {
-  key?: unknown;
-}
-
-/**
- * Stored queue first, then whatever was queued before the entry was read: nothing queued is lost,
- * and a record already in the stored queue is not taken twice.
- */
-function mergeQueuedRequests(stored: unknown, current: unknown, initial: unknown): unknown {
-  if (!Array.isArray(stored)) return current;
-  if (!Array.isArray(current) || current === initial) return stored;
-  const storedKeys = new Set(
-    stored.map((record: CachedRecord) => record?.key).filter((key) => key !== undefined),
-  );
-  const newer = current.filter(
-    (record: CachedRecord) => record?.key === undefined || !storedKeys.has(record.key),
-  );
-  return [...stored, ...newer];
-}
-
 /**
  * Each kept field in the entry replaces the slice's value whole, unless the field changed before
- * the entry was read: that newer value stays. The queue of `cache` is merged instead.
+ * the entry was read: that newer value stays.
  */
 function restoreKeptFields(slice: string, initial: SliceState) {
   const kept: PersistedSlice['kept'] = PERSISTED_SLICES[slice]?.kept ?? [];
@@ -143,10 +152,6 @@ function restoreKeptFields(slice: string, initial: SliceState) {
     for (const [field, value] of Object.entries(inbound)) {
       if (field === PERSIST_FIELD) continue;
       if (kept !== WHOLE_SLICE && !kept.includes(field)) continue;
-      if (slice === 'cache' && field === 'requests') {
-        next[field] = mergeQueuedRequests(value, reduced[field], initial[field]);
-        continue;
-      }
       if (reduced[field] !== initial[field]) continue;
       next[field] = value;
     }
@@ -178,17 +183,33 @@ export function persistSliceReducers<R extends Record<string, Reducer>>(reducers
         deserialize: false,
         // No restore time-out: a slow entry must never be overwritten by initial values.
         timeout: 0,
-        whitelist: persisted.kept === WHOLE_SLICE ? undefined : [...persisted.kept],
+        whitelist:
+          persisted.kept === WHOLE_SLICE
+            ? undefined
+            : persisted.kept.filter((field) => !persisted.itemized?.includes(field)),
         stateReconciler: restoreKeptFields(slice, initialSliceState(reducer)),
       } as PersistConfig<SliceState>,
-      reducer as Reducer<SliceState, UnknownAction>,
+      (persisted.itemized ? withItemizedRestore(slice, reducer) : reducer) as Reducer<
+        SliceState,
+        UnknownAction
+      >,
     );
   }
   return wrapped as R;
 }
 
+const ITEMIZED: readonly ItemizedSlice[] = Object.entries(PERSISTED_SLICES).flatMap(
+  ([slice, { key, itemized }]) => (itemized ? [{ slice, key, fields: itemized }] : []),
+);
+
 let restored: Promise<void> = Promise.resolve();
 let restoredNow = true;
+interface Running {
+  persistor: Persistor;
+  itemized: ItemizedFields;
+}
+const running = new WeakMap<Store, Running>();
+let latest: Running | undefined;
 
 /** Starts restoring the persisted slices; from then on they are written whenever they change. */
 export function startPersistence(store: Store): Persistor {
@@ -197,11 +218,29 @@ export function startPersistence(store: Store): Persistor {
   restored = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  return persistStore(store, null, () => {
-    if (restoredNow) return;
+  let waiting = 3;
+  const done = () => {
+    waiting -= 1;
+    if (restoredNow || waiting > 0) return;
     restoredNow = true;
     finish();
-  });
+  };
+  void startQueueStorage(store).finally(done);
+  const itemized = new ItemizedFields(ITEMIZED);
+  void itemized.start(store).finally(done);
+  const persistor = persistStore(store, null, done);
+  latest = { persistor, itemized };
+  running.set(store, latest);
+  return persistor;
+}
+
+/**
+ * Settles once what has changed so far is in storage (the slices, their items and the queue), for
+ * the store given or the one started last.
+ */
+export async function whenWritten(store?: Store): Promise<void> {
+  const of = store ? running.get(store) : latest;
+  await Promise.all([of?.persistor.flush(), of?.itemized.written(), queueWritten()]);
 }
 
 /** True once every persisted slice has been restored (or when nothing is being restored). */

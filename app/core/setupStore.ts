@@ -3,6 +3,7 @@ import { combineReducers } from 'redux';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 import { thunk } from 'redux-thunk';
 
+import { attachQueueStorage, QueueStorage } from '../api/cache/storage';
 import { initCrashReporting } from '../utils/errorReporting';
 import { persistSliceReducers, startPersistence } from './persistence';
 import { sliceReducers } from './rootReducer';
@@ -16,11 +17,14 @@ export interface SetupOptions {
 
 export function createAppStore(options: SetupOptions = {}) {
   const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
+  const queueStorage = new QueueStorage();
   const store = configureStore({
     reducer: combineReducers(persistSliceReducers(sliceReducers)),
-    // Exactly these two, in this order: dev-check middlewares trip on Date values in the state.
-    middleware: () => new Tuple(thunk, sagaMiddleware),
+    // Exactly these, in this order: dev-check middlewares trip on Date values in the state. The
+    // queue's storage writes each changed record after the reducers.
+    middleware: () => new Tuple(thunk, sagaMiddleware, queueStorage.middleware),
   });
+  attachQueueStorage(store, queueStorage);
   return { store, sagaMiddleware };
 }
 

@@ -84,7 +84,7 @@ describe('AppContainer', () => {
     renderWithStore(<AppContainer />, { authentication: { user } });
     await expectAt(handOver, ['SignedOut', 'SignIn']);
     go('SignedIn');
-    expect(await screen.findByText(/timesheet will be here/)).toBeTruthy();
+    expect(await screen.findByTestId('week-strip')).toBeTruthy();
     go('GPSTracking');
     await expectAt(handOver, ['SignedIn', 'Menu', 'Settings', 'GPSTracking']);
     go('TimeEntryDetails', { timeEntryId: '12' });
@@ -97,7 +97,7 @@ describe('AppContainer', () => {
     const { actions } = renderWithStore(<AppContainer />, { authentication: { user } });
     await expectAt(handOver, ['SignedOut', 'SignIn']);
     go('SignedIn');
-    await screen.findByText(/timesheet will be here/);
+    await screen.findByTestId('week-strip');
     const syncs = () => actions.filter((a) => a.type === DATA_SYNC).length;
     const before = syncs();
     go('TimeEntryDetails', { timeEntryId: '12' });
@@ -113,7 +113,7 @@ describe('AppContainer', () => {
     renderWithStore(<AppContainer />, { authentication: { user } });
     await expectAt(handOver, ['SignedOut', 'SignIn']);
     go('SignedIn');
-    await screen.findByText(/timesheet will be here/);
+    await screen.findByTestId('week-strip');
     go('Reports');
     await screen.findByRole('tab', { name: 'This Week' });
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
@@ -124,7 +124,7 @@ describe('AppContainer', () => {
     expect(screen.queryByRole('tab', { name: 'This Week' })).toBeNull();
 
     go('SignedIn');
-    expect(await screen.findByText(/timesheet will be here/)).toBeTruthy();
+    expect(await screen.findByTestId('week-strip')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'This Week' })).toBeNull();
     expect(focusedPath(rootState(handOver))).toEqual({
       names: ['SignedIn', 'Menu', 'Timesheet'],

@@ -27,3 +27,5 @@ export const CIRCLE = 'circle';
 export const COPY = 'content-copy';
 export const CHECK_BOX = 'check-box';
 export const CHECK_BOX_OUTLINE = 'check-box-outline-blank';
+export const INBOX = 'inbox';
+export const CHECK = 'check';

@@ -91,6 +91,19 @@ export const timeEntriesMessages = {
   },
 } as const;
 
+// Menu of the timesheet screen.
+export const timesheetMessages = {
+  GO_TO_TODAY: 'Go to today',
+  ADD_TIME_ENTRY: 'Add time entry',
+  REOPEN_WEEK: 'Reopen week',
+  REOPEN_DAY: 'Reopen day',
+  TODAY_PREFIX: 'Today, ',
+  NO_TIME_ENTRIES: 'No time entries',
+  NO_TASK_SELECTED: '(No task selected)',
+  PENDING_APPROVAL: 'Pending approval',
+  APPROVED: 'Approved',
+} as const;
+
 export const geofencesMessages = {
   ON_ENTRY: {
     NOTIFICATION: {
@@ -218,4 +231,39 @@ export const reportsMessages = {
   TOTAL_TIME: 'Total time',
   OTHERS: 'Others',
   HOURS: 'hours',
+} as const;
+
+export const entryDetailsMessages = {
+  SELECT_TASK_FOR_ENTRY: 'Select task for this entry',
+  BILLABLE_NOT_ALLOWED: 'You are not allowed to change billable flag',
+  TASK_NAME: 'Task name',
+  TAG: 'Tag',
+  TIME: 'Time',
+  STARTS: 'Starts',
+  ENDS: 'Ends',
+  DURATION: 'Duration',
+  NOTES: 'Notes',
+  BILLABLE: 'Billable',
+  NOW: 'Now',
+} as const;
+
+export const projectsMessages = {
+  TITLE: 'Projects',
+  PICKER_TITLE: 'Select project',
+  ADD_TASK: 'Add task',
+  TASK_NAME: 'Task name',
+  CANCEL: 'Cancel',
+  ADD: 'Add',
+  ADD_NEW_TASK: 'Add new task',
+  NO_SUBTASKS: 'No subtasks',
+  NO_PROJECTS: 'No projects',
+} as const;
+
+export const tagPickerMessages = {
+  TITLE: 'Select tags',
+  APPLY: 'Apply',
+  ADD_TIME_ENTRY: 'Add time entry',
+  MANDATORY: 'Mandatory',
+  ONE_TAG: 'tag',
+  MANY_TAGS: 'tags',
 } as const;

@@ -10,7 +10,7 @@ module.exports = {
     {
       ...app,
       displayName: 'bench',
-      testMatch: ['<rootDir>/dev/bench/**/*.bench.ts'],
+      testMatch: ['<rootDir>/dev/bench/**/*.bench.ts?(x)'],
     },
   ],
 };

@@ -1,17 +1,51 @@
-import { startService, type RunningService } from '../service';
-import { forgetLearntIds } from '../../app/api/ApiCacheRequest';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { queueWritten } from '../../app/api/cache/storage';
 import { removeRequest } from '../../app/api/cache/actions';
 import { VeltaroApi } from '../../app/api/VeltaroApi';
-import { appHeaders, DEMO_TOKEN, makeStore, useLoopback } from '../../app/api/testing/harness';
-import { loopbackTransport } from '../../app/api/testing/loopbackTransport';
+import { appHeaders, DEMO_TOKEN } from '../../app/api/testing/harness';
+import http from 'node:http';
+import { loopbackTransportWith } from '../../app/api/testing/loopbackTransport';
+import { startPersistence, whenRestored } from '../../app/core/persistence';
+import { createAppStore } from '../../app/core/setupStore';
+import Store from '../../app/core/Store';
+import { setUser } from '../../app/features/auth/actions';
 import type { HttpMethod } from '../../app/platform/http';
+import { httpClient, resetSimulatedPlatform } from '../../app/platform/testing';
+import type { LoggedRequest } from '../service/types';
 
-// 1,000 writes queued offline, replayed against the stand-in on loopback, next to a plain loop of
-// the same requests; and the cost of adding one record to a 1,000-record queue.
+/*
+ * What a user gets from the offline queue, on the app's real store and persistence: 1,000 writes
+ * queued offline and replayed against the stand-in on loopback, next to a plain loop of the same
+ * requests through the same transport; both warmed up, in rounds that alternate which goes first.
+ * Then the cost of one offline write, until written to storage, at 1,000 and 10,000 queued.
+ * The stand-in runs in a process of its own, as a service does: its work never shares the app's
+ * thread. Offline is a connection that fails at once, as on a phone without network.
+ */
+
 const CHAINS = 200; // five writes each: task, entry on it, its change, timer start on it, stop
+const ROUNDS = 7;
+const WRITE_SAMPLES = 50;
 const SEED = { today: '2026-03-11', timerRunning: false } as const;
+const USER = {
+  userId: 11,
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: '',
+  rootGroupId: 1,
+  primaryGroupId: 2,
+};
 
+// Both sides start on a collected heap (queueing offline just before leaves garbage behind).
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const line = (name: string, value: number, digits = 2) =>
+  process.stdout.write(`${name}: ${value.toFixed(digits)}\n`);
 
 async function queueChain(api: VeltaroApi, i: number) {
   const day = `2026-03-${String(1 + (i % 28)).padStart(2, '0')}`;
@@ -38,49 +72,116 @@ async function queueChain(api: VeltaroApi, i: number) {
   );
 }
 
-let service: RunningService;
+const SERVICE_MAIN = path.resolve(__dirname, '../service/main.ts');
+let child: ChildProcess;
+let serviceUrl = '';
+let controlUrl = '';
+
+async function control(op: string, body?: unknown): Promise<unknown> {
+  const answer = await fetchText(`${controlUrl}${op}`, body === undefined ? 'GET' : 'POST', body);
+  return JSON.parse(answer) as unknown;
+}
+
+// Plain Node HTTP for the control calls (the test runtime's fetch is a mock).
+function fetchText(url: string, method: string, body?: unknown): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const request = http.request(url, {
+      method,
+      agent: false,
+      headers: text ? { 'Content-Type': 'application/json' } : {},
+    });
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+// Every answer held back by this many ms (a phone network's round trip), or none.
+let answerDelay = 0;
+const reset = async () => {
+  await control('reset', { seed: SEED });
+  if (answerDelay) await control('delay', { ms: answerDelay });
+};
+const clearRequests = () => control('clearRequests', {});
+const loggedRequests = async () => (await control('requests')) as LoggedRequest[];
 
 beforeAll(async () => {
-  service = await startService({ port: 0, seed: SEED });
+  child = spawn(process.execPath, ['--import', 'tsx', SERVICE_MAIN], {
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 60_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const main = /main server\s+(\S+)/.exec(out);
+      const ctl = /control\s+(\S+)/.exec(out);
+      if (main && ctl) {
+        clearTimeout(timer);
+        serviceUrl = main[1]!;
+        controlUrl = ctl[1]!;
+        resolve();
+      }
+    });
+    child.on('exit', () => reject(new Error(`stand-in ended: ${out}`)));
+  });
+}, 90_000);
+
+afterAll(() => {
+  if (child.pid !== undefined && child.exitCode === null) child.kill('SIGTERM');
 });
 
-afterAll(async () => {
-  await service.stop();
-});
-
-it('measures the offline queue', async () => {
-  useLoopback();
-  forgetLearntIds();
-  const { requests, store } = makeStore();
-  const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
-
-  await service.control.goAway();
-  let started = process.hrtime.bigint();
-  for (let i = 0; i < CHAINS; i += 1) await queueChain(api, i);
-  const enqueueMs = ms(started);
-  expect(requests()).toHaveLength(CHAINS * 5);
-
-  // One more record onto the 1,000: the reducer step alone, and a whole offline write.
-  const samples = 20;
-  const adds: number[] = [];
-  const writes: number[] = [];
-  const dropLast = () => store.dispatch(removeRequest(requests()[requests().length - 1]!.key));
-  for (let i = 0; i < samples; i += 1) {
-    started = process.hrtime.bigint();
-    api.apiRequest.saveRequest('put', { id: '5001', duration: i }, 'third_party/api/entries', '{}');
-    adds.push(ms(started));
-    dropLast();
-    started = process.hrtime.bigint();
-    await api.timeEntry.edit('5001', { duration: i });
-    writes.push(ms(started));
-    dropLast();
+const loopback = loopbackTransportWith(new http.Agent({ keepAlive: true, maxSockets: 1 }));
+// No connection: fails at once, as a phone without network does.
+let offline = false;
+// Time inside the transport (request sent until the answer's body is in), for the figures.
+let transportMs = 0;
+const transport: typeof loopback = async (url, init) => {
+  if (offline) throw new TypeError('Network request failed');
+  const begun = process.hrtime.bigint();
+  try {
+    const response = await loopback(url, init);
+    const body = await response.text();
+    return { ...response, header: response.header, text: () => Promise.resolve(body) };
+  } finally {
+    transportMs += ms(begun);
   }
-  expect(requests()).toHaveLength(CHAINS * 5);
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+};
 
-  await service.control.comeBack();
-  service.control.clearRequests();
-  // Time spent in the exchange itself, to tell the queue's own work apart.
+async function appStore() {
+  resetSimulatedPlatform();
+  httpClient.setTransport(transport);
+  const { store } = createAppStore();
+  Store.setStore(store);
+  startPersistence(store);
+  await whenRestored();
+  store.dispatch(setUser(USER as never));
+  await queueWritten();
+  return store;
+}
+
+async function queueOffline(api: VeltaroApi, chains: number) {
+  offline = true;
+  for (let i = 0; i < chains; i += 1) await queueChain(api, i);
+  await queueWritten();
+  offline = false;
+}
+
+// Queues offline, then times the replay until the storage holds its outcome.
+async function replaySide(store: Awaited<ReturnType<typeof appStore>>, chains: number) {
+  const api = new VeltaroApi(serviceUrl, DEMO_TOKEN, true);
+  await reset();
+  await queueOffline(api, chains);
+  await clearRequests();
+  collect();
+  // Time spent in the exchanges themselves, to tell the queue's own work apart.
   let exchangeMs = 0;
   const layer = api.apiRequest;
   const exchange = layer.dispatchRequest.bind(layer);
@@ -92,22 +193,29 @@ it('measures the offline queue', async () => {
       exchangeMs += ms(begun);
     }
   };
-  started = process.hrtime.bigint();
+  transportMs = 0;
+  const started = process.hrtime.bigint();
   const ok = await api.sendAllCachedRequests();
-  const replayMs = ms(started);
+  await queueWritten();
+  const took = ms(started);
   layer.dispatchRequest = exchange;
-  const replayed = service.control.requests();
+  const replayed = await loggedRequests();
   expect(ok).toBe(true);
-  expect(replayed).toHaveLength(CHAINS * 5);
-  expect(requests()).toHaveLength(0);
+  expect(replayed).toHaveLength(chains * 5);
+  expect(store.getState().cache.requests).toHaveLength(0);
+  return { took, replayed, exchangeMs, transportMs };
+}
 
-  // The same 1,000 requests, sent in a plain loop through the same transport onto the same state.
-  service.control.reset(SEED);
-  const base = service.url.replace(/\/$/, '');
-  let refusedInPlain = 0;
-  started = process.hrtime.bigint();
-  for (const request of replayed) {
-    const response = await loopbackTransport(
+// The same requests as a plain loop through the same transport, onto the same fresh state.
+async function plainSide(requests: LoggedRequest[]) {
+  await reset();
+  collect();
+  const base = serviceUrl.replace(/\/$/, '');
+  let refused = 0;
+  transportMs = 0;
+  const started = process.hrtime.bigint();
+  for (const request of requests) {
+    const response = await transport(
       `${base}${request.fullPath}${request.rawQuery ? `?${request.rawQuery}` : ''}`,
       {
         method: request.method as HttpMethod,
@@ -116,20 +224,91 @@ it('measures the offline queue', async () => {
       },
     );
     await response.text();
-    if (response.status < 200 || response.status > 299) refusedInPlain += 1;
+    if (response.status < 200 || response.status > 299) refused += 1;
   }
-  const plainMs = ms(started);
+  const took = ms(started);
+  expect(refused).toBe(0);
+  return { took, transportMs };
+}
 
-  const perReplay = replayMs / replayed.length;
-  const perPlain = plainMs / replayed.length;
-  const lines = [
-    `records queued offline: ${CHAINS * 5} in ${enqueueMs.toFixed(0)} ms (${(enqueueMs / (CHAINS * 5)).toFixed(3)} ms each, connection refused every time)`,
-    `replay: ${replayMs.toFixed(0)} ms, ${perReplay.toFixed(3)} ms per record`,
-    `plain loop of the same requests: ${plainMs.toFixed(0)} ms, ${perPlain.toFixed(3)} ms per request`,
-    `ratio replay / plain: ${(perReplay / perPlain).toFixed(2)}`,
-    `of the replay, the exchanges (request, answer, parsing) took ${exchangeMs.toFixed(0)} ms; the queue's own work ${(replayMs - exchangeMs).toFixed(0)} ms`,
-    `add one record to a 1,000-record queue (median of ${samples}): reducer step ${median(adds).toFixed(3)} ms, whole offline write ${median(writes).toFixed(3)} ms`,
-  ];
-  expect(refusedInPlain).toBe(0);
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
-}, 240_000);
+// One offline write, from the call until the storage holds it, with `queued` records waiting.
+async function offlineWrites(queued: number) {
+  const store = await appStore();
+  const api = new VeltaroApi(serviceUrl, DEMO_TOKEN, true);
+  for (let i = 0; i < queued; i += 1) {
+    api.apiRequest.saveRequest(
+      'put',
+      { id: String(6000 + i), description: `queued ${i}`, source: 'android', service: 'android' },
+      'third_party/api/entries',
+      '{"data":{}}',
+    );
+  }
+  await queueWritten();
+  expect(store.getState().cache.requests).toHaveLength(queued);
+  offline = true;
+  const samples: number[] = [];
+  for (let i = 0; i < WRITE_SAMPLES + 5; i += 1) {
+    const started = process.hrtime.bigint();
+    await api.timeEntry.edit('5001', { duration: i });
+    await queueWritten();
+    const took = ms(started);
+    if (i >= 5) samples.push(took);
+    const requests = store.getState().cache.requests;
+    store.dispatch(removeRequest(requests[requests.length - 1]!.key));
+    await queueWritten();
+  }
+  offline = false;
+  expect(store.getState().cache.requests).toHaveLength(queued);
+  return median(samples);
+}
+
+it('measures the offline queue', async () => {
+  const store = await appStore();
+  // Warm-up of both sides; its replay gives the requests of the plain loop.
+  const { replayed } = await replaySide(store, CHAINS);
+  await plainSide(replayed);
+
+  const ratios: number[] = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    let replay: Awaited<ReturnType<typeof replaySide>>;
+    let plain: Awaited<ReturnType<typeof plainSide>>;
+    if (round % 2) {
+      replay = await replaySide(store, CHAINS);
+      plain = await plainSide(replayed);
+    } else {
+      plain = await plainSide(replayed);
+      replay = await replaySide(store, CHAINS);
+    }
+    const plainMs = plain.took;
+    const replayMs = replay.took;
+    ratios.push(replayMs / plainMs);
+    line(`round ${round} replay of ${CHAINS * 5} ms`, replayMs, 0);
+    line(`round ${round} replay exchanges ms`, replay.exchangeMs, 0);
+    line(`round ${round} replay transport ms`, replay.transportMs, 0);
+    line(`round ${round} plain loop ms`, plainMs, 0);
+    line(`round ${round} plain transport ms`, plain.transportMs, 0);
+    line(`round ${round} replay/plain`, replayMs / plainMs);
+  }
+  line('replay/plain min', Math.min(...ratios));
+  line('replay/plain max', Math.max(...ratios));
+
+  // The same on a slow network: each answer 5 ms late, 200 records, three rounds.
+  answerDelay = 5;
+  const { replayed: slowRequests } = await replaySide(store, 40);
+  await plainSide(slowRequests);
+  const slowRatios: number[] = [];
+  for (let round = 1; round <= 3; round += 1) {
+    const first = round % 2 ? await replaySide(store, 40) : undefined;
+    const plain = await plainSide(slowRequests);
+    const replay = first ?? (await replaySide(store, 40));
+    slowRatios.push(replay.took / plain.took);
+  }
+  answerDelay = 0;
+  await reset();
+  line('replay/plain with answers 5 ms late (median of 3)', median(slowRatios));
+
+  line('offline write until stored at 1000 queued ms (median)', await offlineWrites(1000), 3);
+  line('offline write until stored at 10000 queued ms (median)', await offlineWrites(10000), 3);
+
+  line('replay/plain', median(ratios));
+}, 600_000);

@@ -1,41 +1,99 @@
-import { createReducer, original } from '@reduxjs/toolkit';
-import type { addRequest, removeRequest, updateRequest } from './actions';
+import type { UnknownAction } from 'redux';
+import type { CacheAction } from './actions';
 import {
   CACHE_ADD_REQUEST,
   CACHE_CLEAR,
+  CACHE_LEARN_IDS,
   CACHE_REMOVE_REQUEST,
+  CACHE_REQUEST_REPLAYED,
+  CACHE_RESTORE,
   CACHE_UPDATE_REQUEST,
+  type CachedRequest,
   type CacheState,
 } from './types';
+import { listIds, NO_IDS, withIds } from './learnt';
 
-export const initialState: CacheState = {
-  requests: [],
-};
-
-const cacheReducer = createReducer(initialState, (builder) => {
-  builder
-    .addCase(CACHE_CLEAR, (state) => {
-      state.requests = [];
-    })
-    .addCase(CACHE_ADD_REQUEST, (state, action: ReturnType<typeof addRequest>) => {
-      state.requests.push(action.request);
-    })
-    // Read through the original: walking the draft would draft every queued record.
-    .addCase(CACHE_REMOVE_REQUEST, (state, action: ReturnType<typeof removeRequest>) => {
-      const current = original(state) ?? initialState;
-      const index = current.requests.findIndex((request) => request.key === action.key);
-      if (index < 0) return;
-      return { ...current, requests: current.requests.filter((_, at) => at !== index) };
-    })
-    .addCase(CACHE_UPDATE_REQUEST, (state, action: ReturnType<typeof updateRequest>) => {
-      const current = original(state) ?? initialState;
-      const index = current.requests.findIndex((request) => request.key === action.request.key);
-      if (index < 0) return;
-      const requests = current.requests.slice();
-      requests[index] = action.request;
-      return { ...current, requests };
-    });
+export const initialState: CacheState = Object.freeze({
+  requests: Object.freeze([]) as readonly CachedRequest[],
+  learnt: NO_IDS,
 });
 
-export { cacheReducer };
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+// Replays take records from the front, so look there first.
+function indexOfKey(requests: readonly CachedRequest[], key: string): number {
+  if (requests[0]?.key === key) return 0;
+  for (let at = 1; at < requests.length; at += 1) if (requests[at]!.key === key) return at;
+  return -1;
+}
+
+function without(requests: readonly CachedRequest[], at: number): readonly CachedRequest[] {
+  if (at === 0) return requests.slice(1);
+  const next = requests.slice();
+  next.splice(at, 1);
+  return next;
+}
+
+// A plain reducer: each step copies the one record it concerns, never walks the others.
+export function cacheReducer(
+  state: CacheState = initialState,
+  action: CacheAction | UnknownAction,
+): CacheState {
+  const act = action as CacheAction;
+  switch (act.type) {
+    case CACHE_CLEAR:
+      return initialState;
+    case CACHE_ADD_REQUEST:
+      return { ...state, requests: state.requests.concat([deepFreeze({ ...act.request })]) };
+    case CACHE_REMOVE_REQUEST: {
+      const at = indexOfKey(state.requests, act.key);
+      return at < 0 ? state : { ...state, requests: without(state.requests, at) };
+    }
+    case CACHE_UPDATE_REQUEST: {
+      const at = indexOfKey(state.requests, act.request.key);
+      if (at < 0) return state;
+      const requests = state.requests.slice();
+      requests[at] = deepFreeze({ ...act.request });
+      return { ...state, requests };
+    }
+    case CACHE_LEARN_IDS: {
+      if (!act.ids.length) return state;
+      return { ...state, learnt: withIds(state.learnt, act.ids) };
+    }
+    case CACHE_REQUEST_REPLAYED: {
+      // A record no longer queued (the queue was cleared meanwhile) teaches nothing.
+      const at = indexOfKey(state.requests, act.key);
+      if (at < 0) return state;
+      let requests = without(state.requests, at);
+      if (act.rewritten.length) {
+        const next = requests.slice();
+        for (const request of act.rewritten) {
+          const found = indexOfKey(next, request.key);
+          if (found >= 0) next[found] = deepFreeze({ ...request });
+        }
+        requests = next;
+      }
+      return { requests, learnt: withIds(state.learnt, act.ids) };
+    }
+    case CACHE_RESTORE: {
+      // Stored records first; those queued before the entry was read stay, behind them.
+      const stored = act.requests.map((request) => deepFreeze({ ...request }));
+      const storedKeys = new Set(stored.map((request) => request.key));
+      const newer = state.requests.filter((request) => !storedKeys.has(request.key));
+      return {
+        requests: [...stored, ...newer],
+        learnt: withIds(act.learnt, listIds(state.learnt)),
+      };
+    }
+    default:
+      return state;
+  }
+}
+
 export default cacheReducer;

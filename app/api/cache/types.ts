@@ -5,9 +5,33 @@ export const CACHE_CLEAR = 'CACHE_CLEAR';
 export const CACHE_REMOVE_REQUEST = 'CACHE_REMOVE_REQUEST';
 // Rewrites a waiting record (ids learnt during a replay), found by its key.
 export const CACHE_UPDATE_REQUEST = 'CACHE_UPDATE_REQUEST';
+// Real ids the service gave for temporary ones.
+export const CACHE_LEARN_IDS = 'CACHE_LEARN_IDS';
+// One step of a replay: the delivered record leaves, its ids are learnt, the records that wait
+// with them are rewritten.
+export const CACHE_REQUEST_REPLAYED = 'CACHE_REQUEST_REPLAYED';
+// The queue and the learnt ids as read from storage at start.
+export const CACHE_RESTORE = 'CACHE_RESTORE';
 
 export type QueryValue = string | number | boolean | Array<string | number | boolean>;
 export type RequestData = Record<string, unknown>;
+
+export type IdKind = 'timer' | 'task' | 'entry' | 'approval';
+export type RealId = string | number;
+
+/**
+ * Per kind of id: temporary id -> the real id the service gave for it, in buckets (see learnt.ts;
+ * read it with `learntId`).
+ */
+export type LearntIds = Readonly<
+  Record<IdKind, ReadonlyArray<Readonly<Record<string, RealId>> | null>>
+>;
+
+export interface LearntId {
+  kind: IdKind;
+  from: string;
+  to: RealId;
+}
 
 // Who queued a record: a replay sends only the signed-in owner's records, to the owner's server.
 export interface RequestOwner {
@@ -32,5 +56,7 @@ export interface CachedRequest {
 }
 
 export interface CacheState {
-  requests: CachedRequest[];
+  requests: readonly CachedRequest[];
+  // Kept until sign-out: other slices may still name a temporary id after its replay.
+  learnt: LearntIds;
 }

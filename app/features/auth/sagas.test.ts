@@ -686,7 +686,7 @@ describe('log-out', () => {
         query: {},
         raw: true,
         key: 'k2',
-        owner: { server: `${APP_URL}/` },
+        owner: { server: `${APP_URL}/`, userId: 11 },
       }),
     );
     await settle();

@@ -2,6 +2,7 @@ import type { Task } from 'redux-saga';
 import { call, cancel, put, race, select, spawn, take, takeLatest } from 'redux-saga/effects';
 
 import type { ApiResponse } from '../../api/ApiResponse';
+import { loadAnswerSchemas, type AnswerSchemas } from '../../api/answerSchemasLoader';
 import Veltaro from '../../api/Veltaro';
 import { clearCache } from '../../api/cache/actions';
 import { selectCachedRequestsCount } from '../../api/cache/selectors';
@@ -63,7 +64,6 @@ import {
   type ResetPasswordAction,
   type SignInAction,
 } from './actions';
-import { meAnswer, userAnswer } from './answers';
 import {
   selectApiToken,
   selectIsAuthed,
@@ -414,6 +414,7 @@ export function* signInFlow(action: SignInAction) {
       yield put(getGeofenceToken(token));
 
       const me: Answer = yield call(() => api().user.me());
+      const { meAnswer, userAnswer }: AnswerSchemas = yield call(loadAnswerSchemas);
       // An answer of the wrong shape is an error answer: nothing of it reaches the store.
       const account = me && !me.error ? meAnswer.safeParse(me.data) : undefined;
       if (!me || !account?.success) {

@@ -23,6 +23,7 @@ import { timerMessages } from '../../utils/messages';
 import { idsByDate, prepareForStore } from '../../utils/text';
 import { durationBetweenDates, todayHMS } from '../../utils/times';
 import { selectUserId } from '../auth/selectors';
+import { isStillSignedIn } from '../auth/session';
 import { appIsInactive } from '../location/backgroundGeolocation';
 import { selectGlobalAdmin, selectPreventEditingHours } from '../settings/selectors';
 import { changeTagsEntry } from '../tags/actions';
@@ -98,6 +99,10 @@ export function* fetchTimeEntries(action: ReturnType<typeof fetchTimeEntriesActi
         ...ENTRIES_FETCH_OPTIONS,
       }),
     );
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(fetchTimeEntriesFailure(startDate, endDate));
+      return;
+    }
     if (!response || response.error || !Array.isArray(response.data)) {
       const error = response?.error || ENTRY_ERRORS.FETCH;
       yield put(fetchTimeEntriesFailure(startDate, endDate));
@@ -157,6 +162,10 @@ export function* createTimeEntry(action: ReturnType<typeof createTimeEntryAction
         task_id: taskId,
       }),
     );
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(createTimeEntryFailure());
+      return;
+    }
     if (!response || response.error) {
       const error = response?.error || ENTRY_ERRORS.CREATE;
       yield put(createTimeEntryFailure());

@@ -116,7 +116,7 @@ export function* fetchGeofencesWorkflow(action: ReturnType<typeof fetchGeofences
       );
       return;
     }
-    const geofences = validateGeofencesSchema(list);
+    const geofences: Geofence[] | undefined = yield call(validateGeofencesSchema, list);
     const state: ServiceState | null = yield call([
       backgroundLocation,
       backgroundLocation.getState,

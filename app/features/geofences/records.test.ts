@@ -19,14 +19,16 @@ const office: Geofence = {
 };
 
 describe('validateGeofencesSchema', () => {
-  it('gives no list for no list, and accepts an empty one', () => {
-    expect(validateGeofencesSchema(undefined)).toBeUndefined();
-    expect(validateGeofencesSchema(null)).toBeUndefined();
-    expect(validateGeofencesSchema([])).toEqual([]);
+  it('gives no list for no list, and accepts an empty one', async () => {
+    await expect(validateGeofencesSchema(undefined)).resolves.toBeUndefined();
+    await expect(validateGeofencesSchema(null)).resolves.toBeUndefined();
+    await expect(validateGeofencesSchema([])).resolves.toEqual([]);
   });
 
-  it('keeps the order and passes unknown fields through', () => {
-    expect(validateGeofencesSchema(geofenceFixture.geofences)).toEqual(geofenceFixture.geofences);
+  it('keeps the order and passes unknown fields through', async () => {
+    await expect(validateGeofencesSchema(geofenceFixture.geofences)).resolves.toEqual(
+      geofenceFixture.geofences,
+    );
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -35,9 +37,14 @@ describe('validateGeofencesSchema', () => {
     ['a text radius', { radius: 'far' }, '[1].radius must be number'],
     ['a text task id', { taskId: '102' }, '[1].taskId must be number'],
     ['a text flag', { notifyOnExit: 'yes' }, '[1].notifyOnExit must be boolean'],
-  ])('rejects the whole list for a record with %s, naming the field', (_, change, message) => {
-    expect(() => validateGeofencesSchema([office, { ...office, ...change }])).toThrow(message);
-  });
+  ])(
+    'rejects the whole list for a record with %s, naming the field',
+    async (_, change, message) => {
+      await expect(validateGeofencesSchema([office, { ...office, ...change }])).rejects.toThrow(
+        message,
+      );
+    },
+  );
 
   it.each<[string, Partial<Geofence>]>([
     [
@@ -45,13 +52,13 @@ describe('validateGeofencesSchema', () => {
       { taskId: undefined, notifyOnEntry: undefined, notifyOnExit: undefined },
     ],
     ['a null task', { taskId: null }],
-  ])('accepts a record with %s', (_, change) => {
+  ])('accepts a record with %s', async (_, change) => {
     const record = { ...office, ...change };
-    expect(validateGeofencesSchema([record])).toEqual([record]);
+    await expect(validateGeofencesSchema([record])).resolves.toEqual([record]);
   });
 
-  it('rejects what is not a list', () => {
-    expect(() => validateGeofencesSchema({ data: [] })).toThrow('Invalid geofence list');
+  it('rejects what is not a list', async () => {
+    await expect(validateGeofencesSchema({ data: [] })).rejects.toThrow('Invalid geofence list');
   });
 });
 

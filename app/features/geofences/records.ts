@@ -1,27 +1,16 @@
-import * as z from 'zod/mini';
-
+import { loadAnswerSchemas } from '../../api/answerSchemasLoader';
 import type { MonitoredGeofence } from '../../platform/backgroundLocation';
 import type { Geofence } from './types';
 
-const nonEmptyText = z.string().check(z.minLength(1));
-
-// Unknown fields pass through: the geofence service may add its own.
-const geofenceSchema = z.looseObject({
-  id: nonEmptyText,
-  identifier: nonEmptyText,
-  radius: z.number(),
-  latitude: z.number(),
-  longitude: z.number(),
-  notifyOnEntry: z.optional(z.boolean()),
-  notifyOnExit: z.optional(z.boolean()),
-  taskId: z.optional(z.nullable(z.number())),
-});
-
-const geofenceListSchema = z.array(geofenceSchema);
-
 export const GEOFENCE_LOITERING_DELAY = 1000 as const;
 
-function describeIssue(issue: z.core.$ZodIssue): string {
+interface SchemaIssue {
+  code: string;
+  path: PropertyKey[];
+  expected?: unknown;
+}
+
+function describeIssue(issue: SchemaIssue): string {
   const where = issue.path
     .map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`))
     .join('')
@@ -30,7 +19,7 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     issue.code === 'too_small'
       ? 'must not be empty'
       : issue.code === 'invalid_type'
-        ? `must be ${issue.expected}`
+        ? `must be ${String(issue.expected)}`
         : 'is not valid';
   return `Invalid geofence list: ${where || 'list'} ${what}`;
 }
@@ -39,9 +28,10 @@ function describeIssue(issue: z.core.$ZodIssue): string {
  * Checks a received geofence list. No list gives no list; a list with a bad record throws an error
  * whose message names the first offending field.
  */
-export function validateGeofencesSchema(list: unknown): Geofence[] | undefined {
+export async function validateGeofencesSchema(list: unknown): Promise<Geofence[] | undefined> {
   if (list === undefined || list === null) return undefined;
-  const result = geofenceListSchema.safeParse(list);
+  const { geofenceList } = await loadAnswerSchemas();
+  const result = geofenceList.safeParse(list);
   if (result.success) return result.data;
   const [first] = result.error.issues;
   throw new Error(first ? describeIssue(first) : 'Invalid geofence list');

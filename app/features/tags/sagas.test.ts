@@ -1,4 +1,5 @@
 import {
+  DEMO_USER,
   makeStore,
   settle,
   standIn,
@@ -8,6 +9,7 @@ import {
 } from '../auth/testing/harness';
 
 import Veltaro from '../../api/Veltaro';
+import { setUser } from '../auth/actions';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
 import { setIsOnline } from '../../shell/app/actions';
 import { tagsMessages } from '../../utils/messages';
@@ -242,6 +244,7 @@ describe('TAGS_ENTRY_CHANGE', () => {
   });
 
   it('offline: both requests are queued in order and the change counts as done', async () => {
+    store.dispatch(setUser(DEMO_USER));
     standIn().control.drop('*', 'third_party/api/entries/*/tags');
     await run(changeTagsEntry('5001', { '1': ['7'] }, { '1': ['3'] }), 'STOP_LOADING');
     expect(tagsState().tagsErrorMessage).toBe('');
@@ -302,6 +305,7 @@ describe('TAGS_ENTRY_CHANGE', () => {
   });
 
   it('lets the temporary id of an entry made offline through, to wait behind its entry', async () => {
+    store.dispatch(setUser(DEMO_USER));
     await run(changeTagsEntry('-0.1773221400000', { '1': ['3'] }, {}), 'STOP_LOADING');
     expect(tagsState().tagsErrorMessage).toBe('');
     expect(store.getState().cache.requests.map((r) => r.endpoint)).toEqual([

@@ -17,6 +17,8 @@ import { selectIsOnline } from '../../shell/app/selectors';
 import { startLoading, stopLoading } from '../../shell/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { tagsMessages } from '../../utils/messages';
+import { selectUserId } from '../auth/selectors';
+import { isStillSignedIn } from '../auth/session';
 import {
   changeTagsEntryFailure,
   changeTagsEntrySuccess,
@@ -65,6 +67,7 @@ export function* fetchTagsFlow(action: ReturnType<typeof fetchTags>) {
   const { taskId, isLoading } = action;
   try {
     if (isLoading) yield put(startLoading());
+    const userId: unknown = yield select(selectUserId());
     const isOnline: boolean = yield select(selectIsOnline());
     if (!isOnline) {
       yield put(fetchTagsFailure());
@@ -73,6 +76,10 @@ export function* fetchTagsFlow(action: ReturnType<typeof fetchTags>) {
     const response: Answer = yield call(() =>
       api().tag.get(taskId === null || taskId === undefined ? 0 : taskId),
     );
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(fetchTagsFailure());
+      return;
+    }
     if (!response || !response.data || response.error) {
       yield put(fetchTagsFailure());
       const error = response?.error || tagsMessages.MISSING_TAGS;

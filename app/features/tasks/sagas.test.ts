@@ -1,4 +1,5 @@
 import {
+  DEMO_USER,
   makeStore,
   settle,
   standIn,
@@ -8,6 +9,7 @@ import {
 } from '../auth/testing/harness';
 
 import Veltaro from '../../api/Veltaro';
+import { setUser } from '../auth/actions';
 import { isTemporaryId } from '../../api/temporaryId';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
 import { setIsOnline } from '../../shell/app/actions';
@@ -223,6 +225,7 @@ describe('TASK_CREATE', () => {
   });
 
   it('offline: the task goes in at once under its temporary id, and the request is queued', async () => {
+    store.dispatch(setUser(DEMO_USER));
     await run(fetchTasks(), 'TASKS_FETCH_SUCCESS');
     standIn().control.drop('POST', TASKS_PATH);
     await run(createTask('On the train', '102'), 'STOP_LOADING');

@@ -7,6 +7,8 @@ import { selectIsOnline } from '../../shell/app/selectors';
 import { startLoading, stopLoading } from '../../shell/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { tasksMessages } from '../../utils/messages';
+import { selectUserId } from '../auth/selectors';
+import { isStillSignedIn } from '../auth/session';
 import {
   createTaskFailure,
   createTaskSuccess,
@@ -53,12 +55,17 @@ export function* fetchTasksFlow(action: ReturnType<typeof fetchTasks>) {
   const { isLoading } = action;
   try {
     if (isLoading) yield put(startLoading());
+    const userId: unknown = yield select(selectUserId());
     const isOnline: boolean = yield select(selectIsOnline());
     if (!isOnline) {
       yield put(fetchTasksFailure());
       return;
     }
     const response: Answer = yield call(() => api().taskMobile.get({ perms: 'track_time' }));
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(fetchTasksFailure());
+      return;
+    }
     if (!response || !response.data || response.error) {
       yield put(fetchTasksFailure());
       const error = response?.error || tasksMessages.MISSING_TASKS;
@@ -87,10 +94,15 @@ function isCreateAnswer(data: unknown): data is TaskMap {
 export function* createTaskFlow(action: ReturnType<typeof createTask>) {
   try {
     yield put(startLoading());
+    const userId: unknown = yield select(selectUserId());
     const parentId = String(action.parent_id ?? '0');
     const response: Answer = yield call(() =>
       api().taskMobile.add(action.name, { parent_id: parentId }),
     );
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(createTaskFailure());
+      return;
+    }
     if (response && !response.error) {
       if (!isCreateAnswer(response.data)) throw new Error(tasksMessages.MISSING_TASK);
       yield put(createTaskSuccess(response.data));

@@ -136,6 +136,22 @@ describe('status fetch', () => {
     expect(store.types()).toContain('CHECK_REQUIRED_TRACKING_STOP');
   });
 
+  it('reads the ids of an idle timer sent as texts as none: entry 0, and a stop fails at once', async () => {
+    setUp({}, false);
+    service().control.set({ idType: 'text' });
+    await fetchStatus();
+    expect(state().timer).toMatchObject({ isTimerRunning: false, timeEntryId: 0 });
+
+    service().control.clearRequests();
+    expect(await stop()).toContain('TIMER_STOP_FAILURE');
+    expect(timerRequests()).toEqual([]);
+    expect(reports()).toContainEqual({
+      message: 'Error stopping timer - no timerId',
+      tags: { timer: 'timerId' },
+      level: 'debug',
+    });
+  });
+
   it('leaves a field the answer lacks without a value, and a stop then fails at once', async () => {
     setUp();
     service().control.respond(
@@ -278,6 +294,14 @@ describe('start', () => {
     expect(state().timeEntries.rawData['5004']).toBeUndefined();
     expect(routesShown).toEqual([]);
     loadingIsDown();
+  });
+
+  it('sends a task id given as a number as its text', async () => {
+    // The day list restarts an entry with the task id as the service sent it, numbers included.
+    setUp({}, false);
+    await start(103);
+    expect(timerRequests()).toEqual([expect.objectContaining({ action: 'start', task_id: '103' })]);
+    expect(state().timeEntries.rawData['5005']).toMatchObject({ task_id: '103', name: 'Design' });
   });
 
   it('goes on with the start when the stop before it failed', async () => {

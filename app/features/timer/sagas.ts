@@ -23,6 +23,7 @@ import { timerMessages } from '../../utils/messages';
 import { isAndroid } from '../../utils/platform';
 import { durationSeconds, formatYMDHMS } from '../../utils/times';
 import { selectUserId } from '../auth/selectors';
+import { isStillSignedIn } from '../auth/session';
 import { changeTimeEntrySuccess, createTimeEntrySuccess } from '../entries/actions';
 import {
   appEnableGPS,
@@ -95,6 +96,12 @@ export const TIMER_ERRORS = {
 // A flag or id counts as set unless it is 0, false, empty text or no value.
 const isSet = (value: unknown): boolean => Boolean(value);
 
+// An id counts as none when it is 0 by value ("0" included), empty text or no value.
+const isId = (id: unknown): boolean =>
+  (typeof id === 'number' || typeof id === 'string') &&
+  id.toString().trim() !== '' &&
+  Number(id) !== 0;
+
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -129,10 +136,7 @@ export function fetchedTimer(data: Fields): FetchedTimer {
   return {
     isTimerRunning: data.isTimerRunning as FetchedTimer['isTimerRunning'],
     elapsed: data.elapsed as FetchedTimer['elapsed'],
-    timeEntryId:
-      entryId === 0 || entryId === '' || entryId === undefined || entryId === null
-        ? 0
-        : (entryId as FetchedTimer['timeEntryId']),
+    timeEntryId: isId(entryId) ? (entryId as FetchedTimer['timeEntryId']) : 0,
     timerId: data.timer_id as FetchedTimer['timerId'],
     startTime: data.start_time as FetchedTimer['startTime'],
     name: data.name as FetchedTimer['name'],
@@ -144,12 +148,17 @@ export function* fetchTimer(action: ReturnType<typeof fetchTimerAction>) {
   const { isLoading } = action;
   try {
     if (isLoading) yield put(startLoading());
+    const userId: unknown = yield select(selectUserId());
     const isOnline: boolean = yield select(selectIsOnline());
     if (!isOnline) {
       yield put(fetchTimerFailure());
       return;
     }
     const response: Answer = yield call(() => api().timer.status());
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(fetchTimerFailure());
+      return;
+    }
     if (!response || response.error || !isRecord(response.data)) {
       const error = response?.error || TIMER_ERRORS.FETCH;
       yield put(fetchTimerFailure());
@@ -285,7 +294,8 @@ export function* startTimer(action: ReturnType<typeof startTimerAction>) {
       return;
     }
 
-    body.task_id = taskId;
+    // The service takes the task id as text, whatever form the caller had it in.
+    body.task_id = String(taskId);
     const timer: StartedTimer = {
       ...new Timer(),
       startTime: startedAt,
@@ -334,6 +344,10 @@ export function* startTimer(action: ReturnType<typeof startTimerAction>) {
     if (loading) yield put(startLoading());
     body.place = isAuto ? AUTO_ACTION_TIMER_TYPE : MANUAL_ACTION_TIMER_TYPE;
     const response: Answer = yield call(() => api().timer.start(body));
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(startTimerFailure());
+      return;
+    }
     if (response?.error) {
       const overlapping: unknown = yield select(selectPreventOverlappingEntries());
       if (isSet(overlapping)) {
@@ -346,7 +360,7 @@ export function* startTimer(action: ReturnType<typeof startTimerAction>) {
       return;
     }
     const data = response?.data;
-    if (!isRecord(data) || !isSet(data.entry_id)) throw new Error(TIMER_ERRORS.START);
+    if (!isRecord(data) || !isId(data.entry_id)) throw new Error(TIMER_ERRORS.START);
 
     const entryId = String(data.entry_id);
     entry.id = entryId;
@@ -380,7 +394,7 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
     const endTime = timeOfDay(stoppedAt);
 
     const timerId: TimerState['timerId'] = yield select(selectTimerId());
-    if (!isSet(timerId)) {
+    if (!isId(timerId)) {
       yield put(stopTimerFailure());
       captureExceptionWithScope(
         TIMER_ERRORS.NO_TIMER_ID,
@@ -406,14 +420,14 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
     const data = isRecord(response.data) ? response.data : {};
     const { timeEntryId, startTime }: TimerState = yield select(selectTimer());
     const localSeconds = runSeconds(startTime, stopTime);
-    if (isSet(data.entry_id)) {
+    if (isId(data.entry_id)) {
       yield put(
         changeTimeEntrySuccess(String(data.entry_id), {
           duration: secondsOf(data.elapsed) ?? localSeconds,
           end_time: endTime,
         }),
       );
-    } else if (!isSet(timeEntryId)) {
+    } else if (!isId(timeEntryId)) {
       yield put(stopTimerFailure());
       captureExceptionWithScope(
         TIMER_ERRORS.NO_ENTRY_ID,

@@ -54,7 +54,10 @@ it('a restart brings back the running timer, the entries and the approvals, and 
 
   const { _persist: _e, ...entriesEntry } = stored('timeEntries');
   const { _persist: _s, ...sheetEntry } = stored('timesheet');
-  expect(entriesEntry).toEqual({ rawData, byDate });
+  // Entries and days are stored item by item.
+  expect(entriesEntry).toEqual({});
+  expect(stored('timeEntries.rawData.5004')).toEqual(rawData['5004']);
+  expect(stored('timeEntries.byDate.2026-03-11')).toEqual(byDate['2026-03-11']);
   expect(sheetEntry).toEqual({ approvals });
   expect(stored('timer')).toMatchObject({ ...running, isFetching: false });
 

@@ -17,6 +17,7 @@ import Veltaro from '../../api/Veltaro';
 import { startLoading, stopLoading } from '../../shell/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { selectUserId } from '../auth/selectors';
+import { isStillSignedIn } from '../auth/session';
 import { selectApprovalPeriod } from '../settings/selectors';
 import { stopTimer } from '../timer/actions';
 import { selectIsTimerRunning } from '../timer/selectors';
@@ -51,6 +52,10 @@ export function* fetchApprovals(action: ReturnType<typeof fetchApprovalsAction>)
   if (!hasValue(userId)) return;
   try {
     const response: Answer = yield call(() => api().approval.get(from, to));
+    if (!(yield* isStillSignedIn(userId))) {
+      yield put(fetchApprovalsFailure());
+      return;
+    }
     if (!response || response.error || !hasValue(response.data)) {
       yield put(fetchApprovalsFailure());
       captureException(response?.error || MISSING_APPROVALS);
@@ -94,6 +99,7 @@ export function* changeApprovalStatus(action: ReturnType<typeof changeApprovalSt
     const response: Answer = yield call(() =>
       api().approval.changeStatus(from, to, status, userId ?? null, approvalId ?? null),
     );
+    if (!(yield* isStillSignedIn(userId))) return;
     if (!response || response.error) {
       const error = response?.error || MISSING_APPROVALS;
       captureException(error);

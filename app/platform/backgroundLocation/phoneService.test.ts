@@ -95,6 +95,7 @@ function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
   const data = new Map<string, string>();
   return {
     data,
+    getAllKeys: () => Promise.resolve([...data.keys()]),
     getItem: (key) => Promise.resolve(data.get(key) ?? null),
     setItem: (key, value) => {
       data.set(key, value);

@@ -16,6 +16,9 @@ export type FailingOps = 'read' | 'write' | 'both';
 
 export const UNPARSABLE_TEXT = '{"unparsable';
 
+// The write log is for tests; it keeps only the latest writes, so a long session stays small.
+export const WRITE_LOG_LIMIT = 1000;
+
 /**
  * An in-memory store with the controls tests need. In the browser it may mirror its map into a
  * page storage (under a prefix) so that a reload finds the entries again.
@@ -33,6 +36,15 @@ export class SimulatedStorage implements KeyValueStorage {
     private readonly mirror?: { storage: MirrorStorage; prefix: string },
   ) {
     this.loadMirror();
+  }
+
+  getAllKeys(): Promise<string[]> {
+    return new Promise((resolve) => {
+      if (this.failEverything === 'read' || this.failEverything === 'both') {
+        throw new Error(`${this.label}: cannot list the keys`);
+      }
+      resolve([...this.map.keys()]);
+    });
   }
 
   getItem(key: string): Promise<string | null> {
@@ -58,7 +70,7 @@ export class SimulatedStorage implements KeyValueStorage {
       if (this.fails(key, 'write')) throw new Error(`${this.label}: cannot write "${key}"`);
       const text = String(value);
       this.map.set(key, text);
-      this.log.push({ op: 'setItem', key, value: text });
+      this.logWrite({ op: 'setItem', key, value: text });
       this.writeMirror(key, text);
       resolve();
     });
@@ -68,10 +80,15 @@ export class SimulatedStorage implements KeyValueStorage {
     return new Promise((resolve) => {
       if (this.fails(key, 'write')) throw new Error(`${this.label}: cannot remove "${key}"`);
       this.map.delete(key);
-      this.log.push({ op: 'removeItem', key });
+      this.logWrite({ op: 'removeItem', key });
       this.writeMirror(key, null);
       resolve();
     });
+  }
+
+  private logWrite(write: StorageWrite): void {
+    this.log.push(write);
+    if (this.log.length > WRITE_LOG_LIMIT * 2) this.log = this.log.slice(-WRITE_LOG_LIMIT);
   }
 
   // ---- test controls ----
@@ -94,6 +111,11 @@ export class SimulatedStorage implements KeyValueStorage {
     this.failing.set(key, ops);
   }
 
+  /** Ends the failures of one key. */
+  clearFailingKey(key: string): void {
+    this.failing.delete(key);
+  }
+
   /** Makes every operation of the given kind fail; null ends it. */
   setFailAll(ops: FailingOps | null): void {
     this.failEverything = ops;
@@ -110,9 +132,9 @@ export class SimulatedStorage implements KeyValueStorage {
     else this.delays.set(key, ms);
   }
 
-  /** Writes and removals in order. */
+  /** The latest writes and removals (at most WRITE_LOG_LIMIT), in order. */
   writes(): StorageWrite[] {
-    return [...this.log];
+    return this.log.slice(-WRITE_LOG_LIMIT);
   }
 
   clearWriteLog(): void {

@@ -5,7 +5,7 @@ import {
   simulatedProtectedStorage,
   UNPARSABLE_TEXT,
 } from '../../platform/testing';
-import type { MirrorStorage } from './simulatedStorage';
+import { WRITE_LOG_LIMIT, type MirrorStorage } from './simulatedStorage';
 
 describe('simulated storages', () => {
   it('keep key-value entries and protected entries in separate maps', async () => {
@@ -76,6 +76,27 @@ describe('simulated storages', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps only the latest writes in its log', async () => {
+    for (let i = 0; i < WRITE_LOG_LIMIT * 3 + 5; i += 1) {
+      await keyValueStorage.setItem('cache.request.x', String(i));
+    }
+    const log = simulatedKeyValueStorage.writes();
+    expect(log).toHaveLength(WRITE_LOG_LIMIT);
+    expect(log[log.length - 1]).toEqual({
+      op: 'setItem',
+      key: 'cache.request.x',
+      value: String(WRITE_LOG_LIMIT * 3 + 4),
+    });
+  });
+
+  it('lists its keys', async () => {
+    simulatedKeyValueStorage.seed({ a: '1' });
+    await keyValueStorage.setItem('b', '2');
+    expect((await keyValueStorage.getAllKeys()).sort()).toEqual(['a', 'b']);
+    simulatedKeyValueStorage.setFailAll('read');
+    await expect(keyValueStorage.getAllKeys()).rejects.toThrow();
   });
 
   it('reset empties maps, controls and the log', async () => {

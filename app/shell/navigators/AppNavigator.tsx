@@ -5,11 +5,15 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import SignedOutContainer from '../../features/auth/SignedOutContainer';
-import SignedInContainer from '../SignedInContainer';
+import { preloadAnswerSchemas } from '../../api/answerSchemasLoader';
+import SignedInContainer, { preloadSignedInScreens } from './signedInScreen';
 
 const Root = createStackNavigator();
+
+// Long enough for the first screen to have painted.
+const PRELOAD_DELAY_MS = 500;
 
 type RootState = StackNavigationState<ParamListBase>;
 
@@ -40,6 +44,14 @@ export function switchRouter<Action extends NavigationAction>(
  * again while a user is signed in (after a render failure) starts on SignedIn.
  */
 export default function AppNavigator({ signedIn = false }: { signedIn?: boolean }) {
+  // Once the first screen is up, what the next steps need is fetched in the background.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadAnswerSchemas();
+      preloadSignedInScreens();
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Root.Navigator
       initialRouteName={signedIn ? 'SignedIn' : 'SignedOut'}

@@ -13,6 +13,7 @@ import { all } from 'redux-saga/effects';
 import { startService, type RunningService } from '../../../../dev/service';
 import { nodeFetch } from '../../../../dev/service/nodeFetch';
 import NavigationService from '../../../core/NavigationService';
+import { attachQueueStorage, QueueStorage } from '../../../api/cache/storage';
 import { persistSliceReducers, startPersistence, whenRestored } from '../../../core/persistence';
 import { sliceReducers } from '../../../core/rootReducer';
 import Store from '../../../core/Store';
@@ -27,6 +28,17 @@ export const DEMO = {
   password: 's3cret pass!',
   token: 'tok-3f9c2b7e4a1d',
   geofenceToken: 'geo-7d41c0aa',
+};
+
+/** The demo account's user, for tests that need someone signed in (offline writes are queued only
+ * for the signed-in account). */
+export const DEMO_USER = {
+  userId: '11',
+  email: DEMO.email,
+  displayName: 'Anna Tester',
+  photoUrl: '',
+  rootGroupId: '1',
+  primaryGroupId: '2',
 };
 
 /** A server of the service that only discovery names. */
@@ -126,10 +138,12 @@ export async function makeStore(options: { extraWatchers?: unknown[] } = {}): Pr
     return next(action);
   };
   const saga = createSagaMiddleware();
+  const queueStorage = new QueueStorage();
   const store = configureStore({
     reducer: combineReducers(persistSliceReducers(sliceReducers)),
-    middleware: () => [recorder, saga] as never,
+    middleware: () => [recorder, saga, queueStorage.middleware] as never,
   }) as unknown as ReduxStore;
+  attachQueueStorage(store, queueStorage);
   Store.setStore(store);
   startPersistence(store);
   await whenRestored();

@@ -1,0 +1,258 @@
+import Store from '../../core/Store';
+import { toasts } from '../../platform/alerts';
+import { captureExceptionWithScope } from '../../utils/errorReporting';
+import type { ApiResponse } from '../ApiResponse';
+import { UnreadableResponseError } from '../ApiResponse';
+import { NoAnswerError } from '../HttpRequest';
+import { isUsableServer } from '../servers';
+import { removeRequest, requestReplayed, updateRequest } from './actions';
+import { idKey, learntFrom, resolveIds, writeKind, type WriteKind } from './idRules';
+import { QueueIndex } from './queueIndex';
+import { NO_IDS, withIds } from './learnt';
+import { queueWritten } from './storage';
+import type { CachedRequest, CacheState, IdKind, LearntIds } from './types';
+
+export const REPLAY_REFUSED_TOAST = 'Some changes made offline could not be saved';
+
+/** What the replay needs of the request layer that runs it. */
+export interface ReplayLayer {
+  /** The server of the facade that runs the replay, ending in "/". */
+  server: string;
+  /** One exchange for the record, on the server it names. */
+  send(record: CachedRequest, server: string): Promise<ApiResponse>;
+}
+
+type Outcome = 'delivered' | 'refused' | 'skipped' | 'wait' | 'stop';
+
+interface StoreShape {
+  cache?: CacheState;
+  authentication?: { user?: { userId?: string | number } | null };
+}
+
+const EMPTY: readonly CachedRequest[] = [];
+const storeState = () => Store.getState<StoreShape>();
+export const queuedRequests = (): readonly CachedRequest[] =>
+  storeState()?.cache?.requests ?? EMPTY;
+export const learntIds = (): LearntIds => storeState()?.cache?.learnt ?? NO_IDS;
+export const signedInUserId = (): string | number | undefined =>
+  storeState()?.authentication?.user?.userId ?? undefined;
+
+const isSet = (value: unknown): value is string | number => value !== undefined && value !== null;
+
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+// Statuses that say nothing about the record: the service is down, busy, or the session must be
+// renewed. The record waits for the next cycle, like one that got no answer.
+const retryLater = (status: number) =>
+  status >= 500 || status === 408 || status === 429 || status === 401;
+
+const index = new QueueIndex();
+
+/** Forgets the index of waiting records; it is built again from the queue when next needed. */
+export function forgetQueueIndex(): void {
+  index.reset();
+}
+
+function commitRemove(key: string): void {
+  const before = queuedRequests();
+  Store.dispatch(removeRequest(key));
+  index.follow(before, queuedRequests(), { removed: key });
+}
+
+function commitUpdate(record: CachedRequest): void {
+  const before = queuedRequests();
+  Store.dispatch(updateRequest(record));
+  index.follow(before, queuedRequests(), { updated: [record] });
+}
+
+/** Follows a record added by the request layer. */
+export function noteAdded(before: readonly CachedRequest[], record: CachedRequest): void {
+  index.follow(before, queuedRequests(), { added: record });
+}
+
+/** Whether a waiting record other than `except` will still create the id. */
+export function isPending(kind: IdKind, id: string, except?: string): boolean {
+  index.sync(queuedRequests());
+  for (const key of index.creatorsOf(idKey(kind, id))) if (key !== except) return true;
+  return false;
+}
+
+function report(message: string, extras: Record<string, unknown>, endpoint: string): void {
+  try {
+    captureExceptionWithScope(
+      new Error(message),
+      { name: 'endpoint', value: endpoint },
+      extras,
+      'error',
+    );
+  } catch {
+    // reporting must never break the queue
+  }
+}
+
+// A delivered record leaves the queue in one step with what it taught: its ids go into the slice
+// and, at once, into the records that wait with them, so a replay cut short loses no id.
+function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): void {
+  const ids = learntFrom(record, kind, answer);
+  const rewritten: CachedRequest[] = [];
+  if (ids.length) {
+    const learnt = withIds(learntIds(), ids);
+    const seen = new Set<string>();
+    for (const { kind: idKind, from } of ids) {
+      for (const key of index.carriersOf(idKey(idKind, from))) {
+        const waiting = index.get(key);
+        if (!waiting || key === record.key || seen.has(key)) continue;
+        seen.add(key);
+        const copy = clone(waiting);
+        resolveIds(copy, learnt, () => true);
+        rewritten.push(copy);
+      }
+    }
+  }
+  const before = queuedRequests();
+  Store.dispatch(requestReplayed(record.key, ids, rewritten));
+  index.follow(before, queuedRequests(), { removed: record.key, updated: rewritten });
+}
+
+async function replayOne(
+  stored: CachedRequest,
+  layer: ReplayLayer,
+  server: string,
+): Promise<Outcome> {
+  const record = clone(stored);
+  const kind = writeKind(record.method, record.endpoint, record.data);
+  const drop = (message: string, extras: Record<string, unknown> = {}) => {
+    commitRemove(record.key);
+    report(message, { method: record.method, ...extras }, record.endpoint);
+  };
+  if (!kind) {
+    drop('Queued request of an unknown kind dropped');
+    return 'skipped';
+  }
+  if (kind === 'entryDelete' && (!isSet(record.data.id) || record.data.id === '')) {
+    commitRemove(record.key);
+    return 'skipped';
+  }
+  const resolution = resolveIds(record, learntIds(), (idKind, id) =>
+    isPending(idKind, id, record.key),
+  );
+  if (resolution === 'wait') return 'wait';
+  if (resolution === 'dead') {
+    drop('Queued request dropped: the record it changes was never created');
+    return 'refused';
+  }
+  const keep = () => {
+    // Stays where it is, with the real ids learnt so far.
+    if (JSON.stringify(record) !== JSON.stringify(stored)) commitUpdate(record);
+  };
+  let response: ApiResponse;
+  try {
+    response = await layer.send(record, server);
+  } catch (error) {
+    if (error instanceof NoAnswerError) {
+      keep();
+      return 'stop';
+    }
+    // Delivered, but with an unreadable answer: whatever it created stays unknown and the records
+    // that wait on it are dropped in their turn.
+    if (error instanceof UnreadableResponseError) {
+      commitRemove(record.key);
+      return 'delivered';
+    }
+    drop('Queued request could not be sent', { error: String(error) });
+    return 'refused';
+  }
+  if (response.error) {
+    const status = typeof response.error === 'object' ? response.error.errorCode : undefined;
+    if (typeof status === 'number' && retryLater(status)) {
+      keep();
+      return 'stop';
+    }
+    commitRemove(record.key);
+    report('Queued request refused', { method: record.method, status }, record.endpoint);
+    return 'refused';
+  }
+  delivered(record, kind, response.data);
+  return 'delivered';
+}
+
+/**
+ * Sends the records one after another, oldest first, each only once the storage holds what the
+ * one before it changed. `ownerId` names whose records go out when nobody is signed in any more
+ * (the last replay at log-out). True when every record was delivered.
+ */
+export async function replayRecords(
+  requests: readonly CachedRequest[],
+  layer: ReplayLayer,
+  ownerId?: string | number,
+): Promise<boolean> {
+  const userId = signedInUserId() ?? ownerId;
+  let refused = 0;
+  let complete = true;
+  const foreign: CachedRequest[] = [];
+  const ownerless: CachedRequest[] = [];
+  for (const listed of requests) {
+    index.sync(queuedRequests());
+    const stored = index.get(listed.key);
+    // Gone meanwhile (sign-out cleared the queue).
+    if (!stored) continue;
+    const recordOwner = stored.owner?.userId;
+    if (!isSet(recordOwner)) {
+      ownerless.push(stored);
+      commitRemove(stored.key);
+      continue;
+    }
+    if (!isSet(userId)) {
+      complete = false;
+      continue;
+    }
+    if (String(recordOwner) !== String(userId)) {
+      foreign.push(stored);
+      commitRemove(stored.key);
+      continue;
+    }
+    const server = stored.owner?.server || layer.server;
+    if (server !== layer.server && !isUsableServer(server)) {
+      // The token goes only to the signed-in server or one of the service's own.
+      commitRemove(stored.key);
+      report(
+        'Queued request for an unknown server dropped',
+        { method: stored.method },
+        stored.endpoint,
+      );
+      refused += 1;
+      continue;
+    }
+    const outcome = await replayOne(stored, layer, server);
+    await queueWritten();
+    if (outcome === 'stop') {
+      complete = false;
+      break;
+    }
+    if (outcome === 'wait') complete = false;
+    if (outcome === 'refused') refused += 1;
+  }
+  if (foreign.length) {
+    report(
+      'Dropped queued requests of another user',
+      { count: foreign.length, endpoints: foreign.map((request) => request.endpoint) },
+      'cache',
+    );
+  }
+  if (ownerless.length) {
+    report(
+      'Dropped queued requests without an owner',
+      { count: ownerless.length, endpoints: ownerless.map((request) => request.endpoint) },
+      'cache',
+    );
+  }
+  await queueWritten();
+  if (refused) {
+    try {
+      toasts.show(REPLAY_REFUSED_TOAST);
+    } catch {
+      // a toast is only a hint
+    }
+  }
+  return complete && refused === 0;
+}

@@ -1,0 +1,114 @@
+import type { RunningService } from '../../../dev/service';
+import { startPersistence, whenRestored, whenWritten } from '../../core/persistence';
+import { createAppStore } from '../../core/setupStore';
+import Store from '../../core/Store';
+import { setUser } from '../../features/auth/actions';
+import { simulatedKeyValueStorage } from '../../platform/testing';
+import { DEMO_TOKEN, startStandIn, useLoopback } from '../testing/harness';
+import { isTemporaryId } from '../temporaryId';
+import { VeltaroApi } from '../VeltaroApi';
+import { RECORD_PREFIX } from './storage';
+import type { CachedRequest } from './types';
+
+const USER = {
+  userId: '11',
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: '',
+  rootGroupId: '1',
+  primaryGroupId: '2',
+};
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startStandIn();
+});
+
+afterAll(async () => {
+  await service.stop();
+});
+
+beforeEach(async () => {
+  useLoopback();
+  await service.control.comeBack();
+  service.control.reset({ today: '2026-03-11', timerRunning: false });
+});
+
+async function appStore() {
+  const { store } = createAppStore();
+  Store.setStore(store);
+  startPersistence(store);
+  await whenRestored();
+  return store;
+}
+
+function storedQueue(): CachedRequest[] {
+  return Object.entries(simulatedKeyValueStorage.dump())
+    .filter(([key]) => key.startsWith(RECORD_PREFIX))
+    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
+    .sort((a, b) => a.seq - b.seq)
+    .map(({ request }) => request);
+}
+
+const sent = () => service.control.requests().map((r) => `${r.method} ${r.path}`);
+
+it('a replay cut short by the app’s end leaves in storage exactly what was not delivered', async () => {
+  const store = await appStore();
+  store.dispatch(setUser(USER));
+  const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
+  await service.control.goAway();
+  const entry = await api.timeEntry.add('2026-03-12', 0, {
+    start_time: '08:00:00',
+    task_id: '103',
+  });
+  const entryId = (entry?.data as { entry_id: string }).entry_id;
+  await api.timeEntry.edit(entryId, { description: 'first change' });
+  await api.timeEntry.edit(entryId, { description: 'second change' });
+  await whenWritten(store);
+  await service.control.comeBack();
+  expect(storedQueue()).toHaveLength(3);
+
+  service.control.hang('PUT', 'third_party/api/entries', 1);
+  const cutShort = api.sendAllCachedRequests();
+  while (!sent().includes('PUT third_party/api/entries')) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await whenWritten(store);
+  // What a restart finds: the two changes, the first already with the entry's real id.
+  const left = storedQueue();
+  expect(left.map((r) => r.data.description)).toEqual(['first change', 'second change']);
+  expect(isTemporaryId(left[0]!.data.id)).toBe(false);
+  const storage = simulatedKeyValueStorage.dump();
+
+  let replayed: Promise<boolean> | undefined;
+  jest.isolateModules(() => {
+    const platform = require('../../platform/testing') as typeof import('../../platform/testing');
+    const harness = require('../testing/harness') as typeof import('../testing/harness');
+    const setup = require('../../core/setupStore') as typeof import('../../core/setupStore');
+    const persistence =
+      require('../../core/persistence') as typeof import('../../core/persistence');
+    const holder = require('../../core/Store') as typeof import('../../core/Store');
+    const fresh = require('../VeltaroApi') as typeof import('../VeltaroApi');
+    harness.useLoopback();
+    platform.simulatedKeyValueStorage.seed(storage);
+    const { store: restarted } = setup.createAppStore();
+    holder.default.setStore(restarted);
+    persistence.startPersistence(restarted);
+    replayed = persistence
+      .whenRestored()
+      .then(() => new fresh.VeltaroApi(service.url, DEMO_TOKEN, true).sendAllCachedRequests());
+  });
+  await expect(replayed).resolves.toBe(true);
+  expect(sent()).toEqual([
+    'POST third_party/api/entries',
+    'PUT third_party/api/entries',
+    'PUT third_party/api/entries',
+    'PUT third_party/api/entries',
+  ]);
+
+  service.control.clearRules();
+  await service.control.goAway();
+  await service.control.comeBack();
+  await cutShort;
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { LEFT_ARROW_KEYBOARD } from '../utils/icons';
+import { ROW_HEIGHT, useRowOpening } from './CurrentTaskName';
+import Icon from './Icon';
+import MandatoryBadge from './MandatoryBadge';
+
+export interface CurrentTagNameProps {
+  name: string;
+  isMandatory: boolean;
+  onBackPress: () => void;
+}
+
+/** The header of an open tag list; its arrow and its name lead back to all lists. */
+export default function CurrentTagName({ name, isMandatory, onBackPress }: CurrentTagNameProps) {
+  const { height, isTextVisible } = useRowOpening();
+  return (
+    <Animated.View style={[styles.row, { height }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Back from ${name}`}
+        onPress={onBackPress}
+        style={styles.back}
+      >
+        {isTextVisible ? (
+          <Icon name={LEFT_ARROW_KEYBOARD} size={24} color={colors.darkGray} />
+        ) : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onBackPress}
+        style={styles.nameArea}
+      >
+        {isTextVisible ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.line}
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {isMandatory ? <MandatoryBadge /> : null}
+          </ScrollView>
+        ) : (
+          <View />
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F7F7F7',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+    overflow: 'hidden',
+  },
+  back: { width: 50, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  nameArea: { flex: 1, height: ROW_HEIGHT },
+  line: { alignItems: 'center', flexGrow: 1 },
+  name: { fontSize: 18, color: colors.darkGray, fontWeight: '500' },
+});

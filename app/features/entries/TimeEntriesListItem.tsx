@@ -1,0 +1,216 @@
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import Icon from '../../components/Icon';
+import { colors } from '../../utils/colors';
+import { PLAY_ICON, STOP_ICON } from '../../utils/icons';
+import { timesheetMessages } from '../../utils/messages';
+import { select } from '../../utils/platform';
+import { countRender } from '../../utils/renderProbe';
+import { TagsListView } from '../tags/TagsListView';
+import type { EntryTag } from '../tags/types';
+import { liveDurationText } from '../timesheet/liveDuration';
+
+export interface TimeEntriesListItemProps {
+  id: string | number;
+  name: string;
+  taskId: string | number;
+  /** The entry's day, "YYYY-MM-DD"; the running time counts from this day and `startTime`. */
+  entryDate: string;
+  startTime: string;
+  duration: string;
+  breadcrumps: string;
+  isEntryRunning: boolean;
+  isApprovalOpen: boolean;
+  hoursAndMinutesFormat: number;
+  tags?: (EntryTag | null)[];
+  moduleTags?: number;
+  onPress: (id: string | number) => void;
+  onLongPress: (id: string | number) => void;
+  onTimerChange: (id: string | number, taskId: string | number) => void;
+}
+
+const TICK_MS = 1000;
+const BLINK_STEP_MS = 500;
+const nativeDriver = select({ android: true, ios: true, default: false }) ?? false;
+
+// Blinks while mounted: to 0, to 1, to 0, and again.
+function RunningDot() {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: BLINK_STEP_MS,
+        easing: Easing.out(Easing.back(1)),
+        useNativeDriver: nativeDriver,
+      });
+    const loop = Animated.loop(Animated.sequence([step(0), step(1), step(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.dot, { opacity }]} />;
+}
+
+// The running entry's duration, recomputed every second from its own start.
+function LiveDuration({
+  id,
+  entryDate,
+  startTime,
+  format,
+  initial,
+  stopRef,
+}: {
+  id: string | number;
+  entryDate: string;
+  startTime: string;
+  format: number;
+  initial: string;
+  stopRef: React.MutableRefObject<() => void>;
+}) {
+  const [text, setText] = useState(initial);
+  countRender(`row:${id}`);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      setText(liveDurationText(entryDate, startTime, format));
+      timer = setTimeout(tick, TICK_MS);
+    };
+    timer = setTimeout(tick, TICK_MS);
+    const stop = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    stopRef.current = stop;
+    return stop;
+  }, [entryDate, startTime, format, stopRef]);
+  return <Text style={styles.duration}>{text}</Text>;
+}
+
+function TimeEntriesListItem(props: TimeEntriesListItemProps) {
+  const {
+    id,
+    name,
+    taskId,
+    entryDate,
+    startTime,
+    duration,
+    breadcrumps,
+    isEntryRunning,
+    isApprovalOpen,
+    hoursAndMinutesFormat,
+    tags,
+    moduleTags = 0,
+    onPress,
+    onLongPress,
+    onTimerChange,
+  } = props;
+  countRender(`row:${id}`);
+  const stopTicker = useRef<() => void>(() => undefined);
+  const title = name || timesheetMessages.NO_TASK_SELECTED;
+  const path = breadcrumps ? breadcrumps.toUpperCase() : '';
+
+  // The start/stop button sits beside the tappable part, never inside it.
+  return (
+    <View style={[styles.row, isEntryRunning && styles.running]}>
+      {isApprovalOpen ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isEntryRunning ? `Stop timer on ${title}` : `Start timer on ${title}`}
+          hitSlop={8}
+          onPress={() => {
+            stopTicker.current();
+            onTimerChange(id, taskId);
+          }}
+          style={styles.button}
+        >
+          <Icon
+            name={isEntryRunning ? STOP_ICON : PLAY_ICON}
+            size={30}
+            color={isEntryRunning ? colors.orange : '#9c9c9c'}
+          />
+        </Pressable>
+      ) : (
+        <View style={styles.indent} />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${duration}`}
+        accessibilityState={{ disabled: !isApprovalOpen }}
+        disabled={!isApprovalOpen}
+        onPress={() => onPress(id)}
+        onLongPress={() => onLongPress(id)}
+        style={({ pressed }) => [styles.content, pressed && isApprovalOpen && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {title}
+          </Text>
+          {path ? (
+            <Text style={styles.path} numberOfLines={1}>
+              {path}
+            </Text>
+          ) : null}
+          {moduleTags && Array.isArray(tags) && tags.length > 0 ? (
+            <Text style={styles.tags} numberOfLines={1}>
+              <TagsListView tags={tags} childrenStyle={styles.tagPlaceholder} />
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.durationBox}>
+          {isEntryRunning ? (
+            <>
+              <RunningDot />
+              <LiveDuration
+                id={id}
+                entryDate={entryDate}
+                startTime={startTime}
+                format={hoursAndMinutesFormat}
+                initial={duration}
+                stopRef={stopTicker}
+              />
+            </>
+          ) : (
+            <Text style={styles.duration}>{duration}</Text>
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export default memo(TimeEntriesListItem);
+
+const styles = StyleSheet.create({
+  row: {
+    height: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c8c8',
+  },
+  content: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 12,
+  },
+  running: { backgroundColor: colors.gray },
+  pressed: { opacity: 0.6 },
+  button: { width: 50, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  indent: { width: 25 },
+  texts: { flex: 1, justifyContent: 'center', paddingRight: 8 },
+  name: { fontSize: 16, color: colors.black },
+  path: { fontSize: 11, color: '#8c8c8c', marginTop: 2 },
+  tags: { marginTop: 2, fontSize: 12, color: colors.darkGray },
+  tagPlaceholder: { color: colors.orange },
+  durationBox: {
+    minWidth: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FB262A', marginRight: 6 },
+  duration: { fontSize: 18, color: colors.darkGray },
+});

@@ -1,0 +1,2 @@
+// A phone gets one bundle: nothing is loaded on demand.
+export {};

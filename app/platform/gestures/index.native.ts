@@ -1,0 +1,2 @@
+// The gesture layer must be loaded before any screen on a phone.
+import 'react-native-gesture-handler';
