@@ -113,6 +113,8 @@ describe('AppContainer', () => {
     await expectAt(handOver, ['SignedIn', 'TimeEntryDetails']);
     go('Reports');
     await expectAt(handOver, ['SignedIn', 'Menu', 'Reports']);
+    // the reports screen asks for its entries a moment after it shows: let that land here
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   });
 
   it('syncs once when a screen returns to Timesheet asking for fresh entries', async () => {
