@@ -5,6 +5,7 @@ import React, {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -36,8 +37,11 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
   const count = pages.length;
   const outer = useContext(OuterSwiper);
   const scroller = useRef<ScrollView>(null);
+  // The last measured width, and the width the pages are drawn with: a scroll offset counts in
+  // the drawn one, which lags a measurement until the next render.
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
+  const drawnWidth = useRef(0);
   const page = useRef(Math.max(0, Math.min(initialPage, Math.max(0, count - 1))));
   const countRef = useRef(count);
   countRef.current = count;
@@ -51,7 +55,7 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
     const target = clamp(index);
     const changed = target !== page.current;
     page.current = target;
-    scroller.current?.scrollTo?.({ x: target * widthRef.current, y: 0, animated });
+    scroller.current?.scrollTo?.({ x: target * drawnWidth.current, y: 0, animated });
     if (changed) selected.current?.(target);
   }, []);
 
@@ -97,18 +101,20 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
     setWidth(next);
   };
 
-  // A new width (first layout, a turned window) keeps the page in view.
-  useEffect(() => {
+  // A new width (first layout, a turned window) keeps the page in view. Before the browser draws
+  // again, so it never shows, nor tells a scroll of, the old offset on the new pages.
+  useLayoutEffect(() => {
+    drawnWidth.current = width;
     if (width > 0) scroller.current?.scrollTo?.({ x: page.current * width, y: 0, animated: false });
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
+    if (drawnWidth.current <= 0) return;
+    // The page under the offset now: by the time the swipe settles the width may have changed.
+    const landed = clamp(Math.round(event.nativeEvent.contentOffset.x / drawnWidth.current));
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
-      if (widthRef.current <= 0) return;
-      const landed = clamp(Math.round(x / widthRef.current));
       if (landed !== page.current) {
         page.current = landed;
         selected.current?.(landed);

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { resetSimulatedPlatform, simulatedPageSwipers } from '../testing';
 import { PageSwiper, type PageSwiperHandle } from './index';
 
@@ -23,6 +23,20 @@ function Nested({
         <Text>Tuesday</Text>
       </PageSwiper>
       <Text>Next week</Text>
+    </PageSwiper>
+  );
+}
+
+const DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } });
+const scrolledTo = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+
+function Week({ selected }: { selected: (i: number) => void }) {
+  return (
+    <PageSwiper testID="days" initialPage={5} onPageSelected={selected}>
+      {DAYS.map((day) => (
+        <Text key={day}>{day}</Text>
+      ))}
     </PageSwiper>
   );
 }
@@ -88,5 +102,36 @@ describe('PageSwiper', () => {
     render(<Nested outerSelected={jest.fn()} innerSelected={inner} innerRef={ref} />);
     act(() => ref.current!.setPage(7));
     expect(simulatedPageSwipers.currentPage('day')).toBe(1);
+  });
+
+  describe('on a width change', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('reads a scroll told before the new width is laid out against the old width', () => {
+      const selected = jest.fn();
+      render(<Week selected={selected} />);
+      const frame = screen.getByTestId('days');
+      act(() => fireEvent(frame, 'layout', layout(1951)));
+      act(() => {
+        fireEvent(frame, 'layout', layout(390));
+        // still the offset of Saturday on the wide pages: the narrow ones are not drawn yet
+        fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), scrolledTo(5 * 1951));
+      });
+      act(() => jest.advanceTimersByTime(500));
+      expect(selected).not.toHaveBeenCalled();
+      expect(simulatedPageSwipers.currentPage('days')).toBe(5);
+    });
+
+    it('tells the page a swipe on the new width settles on', () => {
+      const selected = jest.fn();
+      render(<Week selected={selected} />);
+      const frame = screen.getByTestId('days');
+      act(() => fireEvent(frame, 'layout', layout(1951)));
+      act(() => fireEvent(frame, 'layout', layout(390)));
+      act(() => fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), scrolledTo(6 * 390 - 20)));
+      act(() => jest.advanceTimersByTime(500));
+      expect(selected.mock.calls).toEqual([[6]]);
+    });
   });
 });
