@@ -298,9 +298,10 @@ journey('a web address opens neither the entry screen nor the pickers', async ()
     'TagPicker?timeEntryId=5004&resetTags=true',
   ]) {
     await page.goto(new URL(route, stack.app.url).href);
-    // The signed-in user comes back to the timesheet, whatever the address says.
+    // The signed-in user comes back to the timesheet, on today, whatever the address says.
     await page.getByTestId('week-strip').first().waitFor();
     await settle(page);
+    await todayHeading(page).waitFor({ timeout: 2000 });
     assert.equal(await button(page, /^Starts /).count(), 0);
     assert.equal(await page.getByRole('heading', { name: 'Select project' }).count(), 0);
     assert.equal(await page.getByRole('heading', { name: 'Select tags' }).count(), 0);

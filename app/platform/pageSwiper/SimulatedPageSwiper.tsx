@@ -42,6 +42,8 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const drawnWidth = useRef(0);
+  // Under another screen the browser hides the pages and drops their offset: that is no swipe.
+  const hidden = useRef(false);
   const page = useRef(Math.max(0, Math.min(initialPage, Math.max(0, count - 1))));
   const countRef = useRef(count);
   countRef.current = count;
@@ -96,9 +98,20 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next <= 0 || next === widthRef.current) return;
-    widthRef.current = next;
-    setWidth(next);
+    if (next <= 0) {
+      hidden.current = true;
+      if (settle.current) clearTimeout(settle.current);
+      settle.current = null;
+      return;
+    }
+    const shownAgain = hidden.current;
+    hidden.current = false;
+    if (next !== widthRef.current) {
+      widthRef.current = next;
+      setWidth(next);
+    } else if (shownAgain) {
+      scroller.current?.scrollTo?.({ x: page.current * drawnWidth.current, y: 0, animated: false });
+    }
   };
 
   // A new width (first layout, a turned window) keeps the page in view. Before the browser draws
@@ -109,12 +122,13 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (drawnWidth.current <= 0) return;
+    if (hidden.current || drawnWidth.current <= 0) return;
     // The page under the offset now: by the time the swipe settles the width may have changed.
     const landed = clamp(Math.round(event.nativeEvent.contentOffset.x / drawnWidth.current));
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
+      if (hidden.current) return;
       if (landed !== page.current) {
         page.current = landed;
         selected.current?.(landed);

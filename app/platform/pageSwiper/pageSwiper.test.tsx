@@ -104,7 +104,7 @@ describe('PageSwiper', () => {
     expect(simulatedPageSwipers.currentPage('day')).toBe(1);
   });
 
-  describe('on a width change', () => {
+  describe('on a width change or hidden', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
@@ -122,6 +122,34 @@ describe('PageSwiper', () => {
       expect(selected).not.toHaveBeenCalled();
       expect(simulatedPageSwipers.currentPage('days')).toBe(5);
     });
+
+    it.each([
+      ['before', true],
+      ['after', false],
+    ])(
+      'takes the offset the browser drops when another screen hides it (%s it is hidden) for no swipe',
+      (_when, scrollFirst) => {
+        const selected = jest.fn();
+        render(<Week selected={selected} />);
+        const frame = screen.getByTestId('days');
+        const scroller = () => screen.UNSAFE_getByType(ScrollView);
+        act(() => fireEvent(frame, 'layout', layout(390)));
+        act(() => {
+          if (scrollFirst) fireEvent.scroll(scroller(), scrolledTo(0));
+          fireEvent(frame, 'layout', layout(0));
+          if (!scrollFirst) fireEvent.scroll(scroller(), scrolledTo(0));
+        });
+        act(() => jest.advanceTimersByTime(500));
+        act(() => fireEvent(frame, 'layout', layout(390)));
+        act(() => jest.advanceTimersByTime(500));
+        expect(selected).not.toHaveBeenCalled();
+        expect(simulatedPageSwipers.currentPage('days')).toBe(5);
+
+        act(() => fireEvent.scroll(scroller(), scrolledTo(6 * 390)));
+        act(() => jest.advanceTimersByTime(500));
+        expect(selected.mock.calls).toEqual([[6]]);
+      },
+    );
 
     it('tells the page a swipe on the new width settles on', () => {
       const selected = jest.fn();
