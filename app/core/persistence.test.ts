@@ -14,7 +14,13 @@ import {
   setGeofenceTokenSuccess,
   setUser,
 } from '../features/auth/actions';
-import { fetchTimeEntriesSuccess } from '../features/entries/actions';
+import {
+  changeTimeEntrySuccess,
+  clearTimeEntries,
+  createTimeEntrySuccess,
+  deleteTimeEntrySuccess,
+  fetchTimeEntriesSuccess,
+} from '../features/entries/actions';
 import { setTrackingAddon } from '../features/location/actions';
 import { unselectTask } from '../features/reports/actions';
 import { clearTimer, fetchTimerSuccess } from '../features/timer/actions';
@@ -434,6 +440,44 @@ describe('entries in storage', () => {
     const next = await restart();
     expect(Object.keys(next.getState().timeEntries.rawData)).toHaveLength(51);
     expect(next.getState().timeEntries.byDate['2026-03-09']).toEqual(['8000']);
+  });
+
+  it('writes a changed entry, removes a deleted one, and after clearing keeps none', async () => {
+    const store = await restart();
+    store.dispatch(
+      fetchTimeEntriesSuccess(
+        { '7001': entryRecord('7001', '2026-03-02'), '7002': entryRecord('7002', '2026-03-02') },
+        { '2026-03-02': ['7001', '7002'] },
+      ),
+    );
+    await writesDone();
+    simulatedKeyValueStorage.clearWriteLog();
+    store.dispatch(changeTimeEntrySuccess('7001', { duration: 90 }));
+    store.dispatch(deleteTimeEntrySuccess('7002', '2026-03-02'));
+    store.dispatch(createTimeEntrySuccess(entryRecord('7003', '2026-03-02')));
+    await writesDone();
+    expect(
+      simulatedKeyValueStorage
+        .writes()
+        .map((w) => `${w.op} ${w.key}`)
+        .sort(),
+    ).toEqual([
+      'removeItem timeEntries.rawData.7002',
+      'setItem timeEntries.byDate.2026-03-02',
+      'setItem timeEntries.rawData.7001',
+      'setItem timeEntries.rawData.7003',
+    ]);
+    expect(stored('timeEntries.rawData.7001')).toMatchObject({ duration: 90 });
+    expect(stored('timeEntries.rawData.7002')).toBeUndefined();
+    const next = await restart();
+    expect(Object.keys(next.getState().timeEntries.rawData).sort()).toEqual(['7001', '7003']);
+    expect(next.getState().timeEntries.byDate['2026-03-02']?.[0]).toBe('7003');
+
+    next.dispatch(clearTimeEntries());
+    await writesDone();
+    expect(
+      Object.keys(simulatedKeyValueStorage.dump()).filter((key) => key.startsWith('timeEntries.')),
+    ).toEqual([]);
   });
 
   it('moves entries stored whole into items at the first start', async () => {
