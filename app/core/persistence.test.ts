@@ -268,6 +268,24 @@ it('writes only kept fields, and never the slices that are not persisted', async
   expect(simulatedKeyValueStorage.dump()).not.toHaveProperty('reports');
 });
 
+it('leaves a persisted slice the same object while actions pass it by, and writes its next change', async () => {
+  const store = await restart();
+  const before = store.getState();
+  store.dispatch(startLoading('Loading'));
+  store.dispatch(unselectTask('5'));
+  const after = store.getState();
+  for (const slice of ['app', 'authentication', 'timeEntries', 'timer', 'tasks'] as const) {
+    expect(after[slice]).toBe(before[slice]);
+  }
+  store.dispatch(setAppRate({ status: '2', date: '2026-01-06', version: '2.8.2' }));
+  expect(store.getState().app).toMatchObject({
+    rate: { status: '2' },
+    _persist: { rehydrated: true },
+  });
+  await writesDone();
+  expect(stored('app')).toMatchObject({ rate: { status: '2', version: '2.8.2' } });
+});
+
 it('keeps both tokens out of the key-value storage', async () => {
   const store = await restart();
   store.dispatch(setUser(user));
