@@ -35,9 +35,20 @@ export function learntId(
   return learnt?.[kind]?.[bucketOf(id)]?.[id] ?? undefined;
 }
 
+// A delivered record asks twice for the same step (to rewrite the waiting records, then in the
+// reducer); both are given the same result.
+let lastStep: { learnt: LearntIds; ids: readonly LearntId[]; next: LearntIds } | undefined;
+
 /** The ids with more learnt: copies the lists and buckets they touch, nothing else. */
 export function withIds(learnt: LearntIds, ids: readonly LearntId[]): LearntIds {
   if (!ids.length) return learnt;
+  if (lastStep && lastStep.learnt === learnt && lastStep.ids === ids) return lastStep.next;
+  const next = addIds(learnt, ids);
+  lastStep = { learnt, ids, next };
+  return next;
+}
+
+function addIds(learnt: LearntIds, ids: readonly LearntId[]): LearntIds {
   const next = Object.assign({}, learnt) as Record<IdKind, Array<Bucket | null>>;
   const copied = new Set<string>();
   for (const { kind, from, to } of ids) {
