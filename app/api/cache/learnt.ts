@@ -6,7 +6,9 @@ import type { IdKind, LearntId, LearntIds, RealId } from './types';
  * each step builds new lists and buckets where it adds.
  */
 
-export const BUCKETS = 64;
+// Copying a list of buckets is far cheaper per item than copying a bucket: with 256, learning an
+// id stays a few microseconds with thousands learnt (ids are kept until sign-out).
+export const BUCKETS = 256;
 
 type Bucket = Readonly<Record<string, RealId>>;
 
