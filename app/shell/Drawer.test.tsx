@@ -11,6 +11,15 @@ import { simulatedRemoteImageSize } from '../platform/testing';
 import MenuNavigator from './navigators/MenuNavigator';
 import { renderWithStore } from './testing';
 
+// The drawer is under test, not the timesheet behind it: a plain screen keeps its lists' own
+// timers out of these tests.
+jest.mock('../features/timesheet/TimesheetContainer', () => {
+  const { Text } = require('react-native');
+  return function TimesheetStandIn() {
+    return <Text>Timesheet screen</Text>;
+  };
+});
+
 const PHOTO = 'https://avatars.example.test/avatar/abc?d=404';
 
 const profile = (fields: Record<string, unknown>) => ({

@@ -11,7 +11,7 @@ import { initGeofencesSuccess } from '../features/geofences/actions';
 import { stopGeofenceMonitoring } from '../features/geofences/monitoring';
 import { GEOFENCES_END_MONITORING } from '../features/geofences/types';
 import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
-import { setTrackingAddon, syncLocationFailure } from '../features/location/actions';
+import { setTrackingAddon, startTracking, syncLocationFailure } from '../features/location/actions';
 import { changeStartOfWeek, fetchAddonsSuccess } from '../features/settings/actions';
 import { fetchTimerFailure, fetchTimerSuccess } from '../features/timer/actions';
 import { TIMER_FETCH } from '../features/timer/types';
@@ -19,6 +19,7 @@ import { changeDate } from '../features/timesheet/actions';
 import {
   resetSimulatedPlatform,
   simulatedAppState,
+  simulatedBackgroundLocation,
   simulatedCrashReporter,
   simulatedReachability,
 } from '../platform/testing';
@@ -33,6 +34,7 @@ import {
   setupGpsHttpService,
 } from './app/actions';
 import * as location from '../features/location/backgroundGeolocation';
+import { LOCATION_CONFIG } from '../features/location/backgroundGeolocation';
 import * as dates from '../utils/dates';
 import { appWatchers, DATA_SYNC_INTERVAL } from './sagas';
 
@@ -588,6 +590,22 @@ describe('location service set-up', () => {
     expect(recording.types()).toEqual(['INIT_GPS_PLUGIN', 'INIT_GPS_PLUGIN_FAILURE']);
     expect(console.error).toHaveBeenCalledWith('[ERROR]', expect.any(Error));
     expect(lastReported()).toBe('plugin missing');
+  });
+
+  it.each([
+    ['no timer runs: it goes back to monitoring geofences only', false, false],
+    ['a timer already tracks: it goes on recording', true, true],
+  ])('a service an earlier run left recording, %s', async (_, tracking, recordsAfter) => {
+    await simulatedBackgroundLocation.ready(LOCATION_CONFIG);
+    await simulatedBackgroundLocation.start();
+    await simulatedBackgroundLocation.switchToMoving();
+    const recording = startStore();
+    if (tracking) recording.store.dispatch(startTracking());
+    recording.store.dispatch(initGpsPlugin());
+    await flush();
+    expect(recording.types()).toContain('INIT_GPS_PLUGIN_SUCCESS');
+    expect(simulatedBackgroundLocation.isEnabled()).toBe(true);
+    expect(simulatedBackgroundLocation.isRecording()).toBe(recordsAfter);
   });
 
   it('hands the position upload the server address and the token as one pair', async () => {

@@ -34,7 +34,12 @@ import {
   syncLocation,
 } from '../features/location/actions';
 import { setup, setupHttp } from '../features/location/backgroundGeolocation';
-import { selectSyncLocationFailure, selectTrackingAddon } from '../features/location/selectors';
+import {
+  selectSyncLocationFailure,
+  selectTracking,
+  selectTrackingAddon,
+} from '../features/location/selectors';
+import { backgroundLocation, type ServiceState } from '../platform/backgroundLocation';
 import {
   checkApprovalPermissionsChanged,
   checkTrackingPerrmisionsChanged,
@@ -271,12 +276,27 @@ export function* replayCachedRequests() {
 /** Configures the background location service. */
 export function* setUpLocationService() {
   try {
-    yield call(setup);
+    const state: ServiceState | undefined = yield call(setup);
+    yield call(settleLeftoverRecording, state);
     yield put(initGpsPluginSuccess());
   } catch (error) {
     logError('[ERROR]', error);
     captureException(error);
     yield put(initGpsPluginFailure());
+  }
+}
+
+// `tracking` starts false at every start, so a service an earlier run left recording would go on
+// recording with no timer: it goes back to monitoring geofences until a start check asks again.
+function* settleLeftoverRecording(state: ServiceState | undefined) {
+  try {
+    if (!state?.enabled) return;
+    const tracking: boolean = yield select(selectTracking());
+    if (tracking) return;
+    yield call([backgroundLocation, backgroundLocation.startGeofences]);
+  } catch (error) {
+    logError('[settleLeftoverRecording]', error);
+    captureException(error);
   }
 }
 

@@ -146,6 +146,21 @@ describe('geofence load and set-up', () => {
     expect(held()).toEqual([]);
   });
 
+  it.each([
+    ['data null', { data: null }],
+    ['data.data null', { data: { data: null } }],
+  ])('an answer with %s is no list: the monitored and stored geofences stay', async (_, answer) => {
+    start();
+    await simulatedBackgroundLocation.startGeofences();
+    fetchList.mockResolvedValue({ data: [site('a')] });
+    await load();
+    fetchList.mockResolvedValue(answer);
+    await load();
+    expect(held()).toEqual(['a']);
+    expect(state().geofences.map((g) => g.id)).toEqual(['a']);
+    expect(state().geofencesErrorMessage).toBe('No data');
+  });
+
   it("reports a failed load with the answer's shape only, never its places", async () => {
     start();
     fetchList.mockResolvedValue({ data: [site('a')], error: 'refused' });

@@ -60,13 +60,14 @@ function messageOf(error: unknown): string {
 }
 
 /** Brings the location service's geofences into line with the list. */
-export function* updateGeofences(list: Geofence[]) {
+export function* updateGeofences(list: Geofence[] | undefined) {
   const current: MonitoredGeofence[] | null = yield call([
     backgroundLocation,
     backgroundLocation.getGeofences,
   ]);
   const change = filterListToUpdate(current, list);
-  if (!change) throw new Error(GEOFENCE_ERRORS.NO_SERVICE_LIST);
+  // Without a list nothing is compared: the monitored geofences stay as they are.
+  if (!change) throw new Error(list ? GEOFENCE_ERRORS.NO_SERVICE_LIST : GEOFENCE_ERRORS.NO_DATA);
   for (const record of change.toRemove) {
     // Waited for, so a changed geofence's removal can never land after its new version.
     try {
@@ -115,8 +116,7 @@ export function* fetchGeofencesWorkflow(action: ReturnType<typeof fetchGeofences
       );
       return;
     }
-    const validated: Geofence[] | undefined = yield call(validateGeofencesSchema, list);
-    const geofences = validated ?? [];
+    const geofences: Geofence[] | undefined = yield call(validateGeofencesSchema, list);
     const state: ServiceState | null = yield call([
       backgroundLocation,
       backgroundLocation.getState,
@@ -132,9 +132,10 @@ export function* fetchGeofencesWorkflow(action: ReturnType<typeof fetchGeofences
       captureException(failure);
       return;
     }
-    yield put(fetchGeofencesSuccess(geofences));
+    const loaded = geofences ?? [];
+    yield put(fetchGeofencesSuccess(loaded));
     addBreadcrumb('[fetchGeofences] Geofences fetched successfully', CATEGORY, {
-      geofences: getGeofencesIds(geofences),
+      geofences: getGeofencesIds(loaded),
     });
   } catch (error) {
     logError('[fetchGeofences]', error);

@@ -182,12 +182,14 @@ describe('app permission and location-services checks', () => {
     expect(types()).toEqual(['CHECK_APP_GPS_PERMISSIONS']);
   });
 
-  it('marks the sync as failed when the check throws', async () => {
+  it('marks the sync as failed when the check throws, and still clears the pending flag', async () => {
     start();
+    dispatch(setPendingForAppEnabledGPS(true));
     simulatedPermissions.setThrowing('location');
     dispatch(checkAppGPSPermissions());
     await flush();
     expect(types()).toContain('SYNC_LOCATION_FAILED');
+    expect(gps().appLocationPermissionsPending).toBe(false);
   });
 
   it.each<[string, boolean]>([
@@ -276,6 +278,16 @@ describe('tracking stop', () => {
     dispatch(checkRequiredTrackingStop());
     await flush();
     expect(types()).toContain('STOP_TRACKING');
+    expect(simulatedBackgroundLocation.isEnabled()).toBe(false);
+  });
+
+  it('stops all the same when the location-services check fails', async () => {
+    await tracking();
+    jest.spyOn(simulatedDeviceInfo, 'isLocationEnabled').mockRejectedValue(new Error('no answer'));
+    dispatch(checkRequiredTrackingStop());
+    await flush();
+    expect(service()).not.toContain('getCurrentPosition');
+    expect(types()).toEqual(expect.arrayContaining(['SYNC_LOCATION', 'STOP_TRACKING']));
     expect(simulatedBackgroundLocation.isEnabled()).toBe(false);
   });
 

@@ -115,6 +115,8 @@ export function* checkAppGPSPermissions() {
   } catch (error) {
     captureException(error);
     yield put(syncLocationFailure());
+    // A check that failed before reading the flag still ends the screen's wait.
+    pending = yield select(selectAppLocationPermissionsPending());
   } finally {
     if (pending) yield put(setPendingForAppEnabledGPS(false));
   }
@@ -263,7 +265,14 @@ export function* checkRequiredTrackingStopFlow() {
     ]);
     // A service left recording by an earlier run is stopped as well, even with `tracking` off.
     if (!tracking && !state?.enabled) return;
-    const canLocate: boolean = yield call(canGetUserLocation);
+    let canLocate = false;
+    try {
+      canLocate = yield call(canGetUserLocation);
+    } catch (error) {
+      // Without an answer there is no last fix, but tracking still stops with the timer.
+      captureException(error);
+      logError('[checkRequiredTrackingStop]', error);
+    }
     if (tracking && state?.enabled && canLocate) {
       try {
         yield call([backgroundLocation, backgroundLocation.getCurrentPosition], { ...STOP_FIX });

@@ -350,20 +350,33 @@ describe('week pager', () => {
     unmount();
   });
 
-  it('"Go to today" from the same day a month earlier moves the day pager to today', () => {
-    const { unmount } = renderTimesheet(
-      seeded({ timesheet: { date: new Date(2026, 4, 10, 10), approvals: {} } }),
-    );
-    const before = simulatedPageSwipers.setPageCalls().length;
-    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Go to today' }));
-    const calls = simulatedPageSwipers.setPageCalls().slice(before);
-    // Wednesday is position 3 of a Sunday week; another week: no animation
-    expect(calls).toContainEqual({ testID: 'day-pager', index: 3, animated: false });
-    expect(simulatedPageSwipers.currentPage('day-pager')).toBe(3);
-    expect(screen.getByRole('header')).toHaveTextContent('Today, 10 Jun');
-    unmount();
-  });
+  it.each([
+    [0, 3],
+    [1, 2],
+  ])(
+    '"Go to today" from the same day a month earlier (week start %s) moves the pager to today',
+    (weekStart, position) => {
+      const { unmount } = renderTimesheet(
+        seeded({
+          settings: { weekStart },
+          timesheet: { date: new Date(2026, 4, 10, 10), approvals: {} },
+        }),
+      );
+      const before = simulatedPageSwipers.setPageCalls().length;
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Go to today' }));
+      const calls = simulatedPageSwipers.setPageCalls().slice(before);
+      // another week: the day pager is put in place without animation
+      expect(calls).toContainEqual({ testID: 'day-pager', index: position, animated: false });
+      expect(simulatedPageSwipers.currentPage('day-pager')).toBe(position);
+      expect(screen.getByRole('header')).toHaveTextContent('Today, 10 Jun');
+      const strip = within(screen.getByTestId('week-strip'));
+      expect(strip.getByRole('button', { name: '10 Jun' }).props.accessibilityState).toEqual({
+        selected: true,
+      });
+      unmount();
+    },
+  );
 
   it('a tap on a cell of the same week turns the day pager with animation', () => {
     const { unmount } = renderTimesheet();
@@ -378,11 +391,14 @@ describe('week pager', () => {
   });
 
   it.each([
-    [new Date(2026, 5, 2, 10), 'right'],
-    [new Date(2026, 5, 18, 10), 'left'],
-  ])('the edge dot points toward the running week', (date, side) => {
+    [0, new Date(2026, 5, 2, 10), 'right'],
+    [0, new Date(2026, 5, 18, 10), 'left'],
+    [1, new Date(2026, 5, 7, 10), 'right'],
+    [1, new Date(2026, 5, 15, 10), 'left'],
+  ])('week start %s: the edge dot points toward the running week', (weekStart, date, side) => {
     const { unmount } = renderTimesheet(
       seeded({
+        settings: { weekStart },
         timesheet: { date, approvals: {} },
         timer: {
           isTimerRunning: true,

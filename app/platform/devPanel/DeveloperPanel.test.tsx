@@ -90,6 +90,17 @@ describe('developer panel', () => {
     await screen.findByText('office EXIT: reached nobody');
   });
 
+  it('names a geofence whose identifier is a bare id by its own name too', async () => {
+    await service.addGeofences([
+      GEOFENCE,
+      { ...GEOFENCE, identifier: 'g1', extras: { id: 'g1', identifier: 'Office', taskId: 102 } },
+    ]);
+    await openPanel();
+    expect(screen.getByText('office')).toBeTruthy();
+    expect(screen.getByText('Office (g1)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Enter g1' })).toBeTruthy();
+  });
+
   it('emits positions the tracking service records', async () => {
     await service.ready({ distanceFilter: 40 } as never);
     await service.start();

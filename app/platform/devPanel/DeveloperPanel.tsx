@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { colors } from '../../utils/colors';
 import { simulatedBackgroundLocation } from '../backgroundLocation/simulated';
+import type { MonitoredGeofence } from '../backgroundLocation/types';
 import { simulatedDeviceInfo } from '../deviceInfo/simulated';
 import type { LocationAuthStatus } from '../locationServices/types';
 import { simulatedLocationServices } from '../locationServices/simulated';
@@ -67,6 +68,14 @@ function Toggle({
       />
     </View>
   );
+}
+
+// The service's identifier is often a bare id: the geofence's own name beside it says which it is.
+function geofenceLabel(geofence: MonitoredGeofence): string {
+  const name = geofence.extras?.identifier;
+  return typeof name === 'string' && name !== '' && name !== geofence.identifier
+    ? `${name} (${geofence.identifier})`
+    : geofence.identifier;
 }
 
 const nextAnswer = (name: PermissionName) => {
@@ -181,6 +190,27 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
           onChange={(v) => after(() => simulatedDeviceInfo.setLocationEnabled(v))}
         />
 
+        {/* Crossings first: they are what the panel is opened for most. */}
+        <Text style={styles.section}>{texts.GEOFENCES}</Text>
+        {geofences.length === 0 ? <Text style={styles.muted}>{texts.NO_GEOFENCES}</Text> : null}
+        {geofences.map((g) => (
+          <View key={g.identifier} style={styles.row}>
+            <Text style={styles.label} numberOfLines={1}>
+              {geofenceLabel(g)}
+            </Text>
+            <Chip
+              label={texts.ENTER}
+              accessibilityLabel={`${texts.ENTER} ${g.identifier}`}
+              onPress={() => cross(g.identifier, 'ENTER')}
+            />
+            <Chip
+              label={texts.EXIT}
+              accessibilityLabel={`${texts.EXIT} ${g.identifier}`}
+              onPress={() => cross(g.identifier, 'EXIT')}
+            />
+          </View>
+        ))}
+
         <Text style={styles.section}>
           {texts.LOCATION_SERVICES}: {status ?? texts.NOT_DETERMINED}
         </Text>
@@ -215,26 +245,6 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
             );
           })}
         </View>
-
-        <Text style={styles.section}>{texts.GEOFENCES}</Text>
-        {geofences.length === 0 ? <Text style={styles.muted}>{texts.NO_GEOFENCES}</Text> : null}
-        {geofences.map((g) => (
-          <View key={g.identifier} style={styles.row}>
-            <Text style={styles.label} numberOfLines={1}>
-              {g.identifier}
-            </Text>
-            <Chip
-              label={texts.ENTER}
-              accessibilityLabel={`${texts.ENTER} ${g.identifier}`}
-              onPress={() => cross(g.identifier, 'ENTER')}
-            />
-            <Chip
-              label={texts.EXIT}
-              accessibilityLabel={`${texts.EXIT} ${g.identifier}`}
-              onPress={() => cross(g.identifier, 'EXIT')}
-            />
-          </View>
-        ))}
 
         <Text style={styles.section}>{texts.POSITION}</Text>
         <View style={styles.row}>
