@@ -179,17 +179,17 @@ function withKeptCopies(
     return reducer(state, action);
   });
   return (state, action) => {
-    if (!isRecord(state) || !isRecord(state[PERSIST_FIELD]) || action.type.startsWith('persist/')) {
-      return persisted(state, action);
-    }
-    let rest = copies.get(state);
-    if (!rest) {
+    // The kept copy exists only for a slice already under redux-persist's care.
+    let rest = state === undefined ? undefined : copies.get(state);
+    if (action.type.startsWith('persist/')) return persisted(state, action);
+    if (rest === undefined) {
+      if (!isRecord(state) || !isRecord(state[PERSIST_FIELD])) return persisted(state, action);
       const { [PERSIST_FIELD]: _kept, ...others } = state;
       rest = others;
       copies.set(state, rest);
     }
     const next = reducer(rest, action);
-    if (next === rest) return state;
+    if (next === rest) return state as SliceState;
     known = { action, next };
     try {
       return persisted(state, action);
