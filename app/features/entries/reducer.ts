@@ -52,7 +52,10 @@ const natively =
   (draft: TimeEntriesState, action: A): TimeEntriesState => {
     const state = isDraft(draft) ? (original(draft) as TimeEntriesState) : draft;
     const next = change(state, action);
-    return next === state ? next : Object.freeze(next);
+    const same = (Object.keys(next) as Array<keyof TimeEntriesState>).every(
+      (field) => next[field] === state[field],
+    );
+    return same ? state : Object.freeze(next);
   };
 
 const ownEntries = <V>(map: Record<string, V> | null | undefined): Array<[string, V]> =>
