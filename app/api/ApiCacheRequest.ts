@@ -1,6 +1,7 @@
 import Store from '../core/Store';
 import { clock } from '../platform/clock';
 import { captureExceptionWithScope } from '../utils/errorReporting';
+import { plainCopy } from '../utils/plainCopy';
 import { ApiRequest, type QueryData, type RequestData } from './ApiRequest';
 import { ApiResponse, UnreadableResponseError } from './ApiResponse';
 import { addRequest } from './cache/actions';
@@ -25,8 +26,6 @@ export { REPLAY_REFUSED_TOAST } from './cache/replay';
 export const TIMER_STATUS_ERROR = 'Cannot fetch timer status';
 
 type UserId = string | number;
-
-const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /** Forgets what the queue keeps in memory beside the store (its index of waiting records). */
 export function forgetLearntIds(): void {
@@ -122,7 +121,7 @@ export class ApiCacheRequest extends ApiRequest {
   }
 
   timeEntriesResponse(data: RequestData): TimeEntry {
-    return { ...new TimeEntry(), ...clone(data), entry_id: makeTemporaryId() };
+    return { ...new TimeEntry(), ...plainCopy(data), entry_id: makeTemporaryId() };
   }
 
   timeEntriesTagsResponse(): Record<string, never> {
@@ -139,7 +138,7 @@ export class ApiCacheRequest extends ApiRequest {
 
   tasksResponse(data: RequestData): Record<string, Task> {
     const id = makeTemporaryId();
-    return { [id]: { ...new Task(), ...clone(data), task_id: id } };
+    return { [id]: { ...new Task(), ...plainCopy(data), task_id: id } };
   }
 
   approvalResponse(): { approval_id: string } {
@@ -195,11 +194,11 @@ export class ApiCacheRequest extends ApiRequest {
     const owner: RequestOwner = { userId: ownerId, server: this.restApiUrlBuilder.baseString };
     const request: CachedRequest = {
       method,
-      data: clone(data),
+      data: plainCopy(data),
       endpoint,
       response,
       timestamp: clock.now(),
-      query: method === 'post' ? (clone(query ?? {}) as CachedRequest['query']) : {},
+      query: method === 'post' ? (plainCopy(query ?? {}) as CachedRequest['query']) : {},
       raw,
       key: newKey(),
       owner,

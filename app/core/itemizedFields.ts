@@ -1,6 +1,7 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { captureException } from '../utils/errorReporting';
+import { changedKeys } from '../utils/itemMaps';
 
 /*
  * Kept fields that are maps of records (entries by id, ids by day) are stored item by item, each
@@ -151,25 +152,47 @@ export class ItemizedFields {
   }
 
   // Identity decides: an unchanged item is the same object as before, so it is not serialised.
-  // Only a map that lost items is walked a second time.
+  // A map made by changeItems names its changed keys, and only those are looked at; any other
+  // map is compared item by item, and walked a second time only when it lost items.
   private diff(id: string, prefix: string, before: Map, next: Map): void {
     const sets: Array<[string, string]> = [];
     const removes: string[] = [];
-    const keys = Object.keys(next);
-    let added = 0;
-    for (const item of keys) {
-      const value = next[item];
-      const old = before[item];
-      if (value === old && (old !== undefined || Object.hasOwn(before, item))) continue;
-      if (old === undefined && !Object.hasOwn(before, item)) added += 1;
-      sets.push([prefix + item, JSON.stringify(value)]);
-    }
     const beforeCount = this.counts.get(id) ?? Object.keys(before).length;
-    if (beforeCount + added !== keys.length) {
-      for (const item of Object.keys(before))
-        if (!Object.hasOwn(next, item)) removes.push(prefix + item);
+    const noted = changedKeys(before, next);
+    let count: number;
+    if (noted) {
+      count = beforeCount;
+      for (const item of new Set(noted)) {
+        const had = Object.hasOwn(before, item);
+        if (!Object.hasOwn(next, item)) {
+          if (had) {
+            removes.push(prefix + item);
+            count -= 1;
+          }
+          continue;
+        }
+        const value = next[item];
+        if (had && value === before[item]) continue;
+        if (!had) count += 1;
+        sets.push([prefix + item, JSON.stringify(value)]);
+      }
+    } else {
+      const keys = Object.keys(next);
+      let added = 0;
+      for (const item of keys) {
+        const value = next[item];
+        const old = before[item];
+        if (value === old && (old !== undefined || Object.hasOwn(before, item))) continue;
+        if (old === undefined && !Object.hasOwn(before, item)) added += 1;
+        sets.push([prefix + item, JSON.stringify(value)]);
+      }
+      if (beforeCount + added !== keys.length) {
+        for (const item of Object.keys(before))
+          if (!Object.hasOwn(next, item)) removes.push(prefix + item);
+      }
+      count = keys.length;
     }
-    this.counts.set(id, keys.length);
+    this.counts.set(id, count);
     if (!sets.length && !removes.length) return;
     this.enqueue(() =>
       Promise.all([

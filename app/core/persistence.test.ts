@@ -14,7 +14,13 @@ import {
   setGeofenceTokenSuccess,
   setUser,
 } from '../features/auth/actions';
-import { fetchTimeEntriesSuccess } from '../features/entries/actions';
+import {
+  changeTimeEntrySuccess,
+  clearTimeEntries,
+  createTimeEntrySuccess,
+  deleteTimeEntrySuccess,
+  fetchTimeEntriesSuccess,
+} from '../features/entries/actions';
 import { setTrackingAddon } from '../features/location/actions';
 import { unselectTask } from '../features/reports/actions';
 import { clearTimer, fetchTimerSuccess } from '../features/timer/actions';
@@ -262,6 +268,24 @@ it('writes only kept fields, and never the slices that are not persisted', async
   expect(simulatedKeyValueStorage.dump()).not.toHaveProperty('reports');
 });
 
+it('leaves a persisted slice the same object while actions pass it by, and writes its next change', async () => {
+  const store = await restart();
+  const before = store.getState();
+  store.dispatch(startLoading('Loading'));
+  store.dispatch(unselectTask('5'));
+  const after = store.getState();
+  for (const slice of ['app', 'authentication', 'timeEntries', 'timer', 'tasks'] as const) {
+    expect(after[slice]).toBe(before[slice]);
+  }
+  store.dispatch(setAppRate({ status: '2', date: '2026-01-06', version: '2.8.2' }));
+  expect(store.getState().app).toMatchObject({
+    rate: { status: '2' },
+    _persist: { rehydrated: true },
+  });
+  await writesDone();
+  expect(stored('app')).toMatchObject({ rate: { status: '2', version: '2.8.2' } });
+});
+
 it('keeps both tokens out of the key-value storage', async () => {
   const store = await restart();
   store.dispatch(setUser(user));
@@ -434,6 +458,44 @@ describe('entries in storage', () => {
     const next = await restart();
     expect(Object.keys(next.getState().timeEntries.rawData)).toHaveLength(51);
     expect(next.getState().timeEntries.byDate['2026-03-09']).toEqual(['8000']);
+  });
+
+  it('writes a changed entry, removes a deleted one, and after clearing keeps none', async () => {
+    const store = await restart();
+    store.dispatch(
+      fetchTimeEntriesSuccess(
+        { '7001': entryRecord('7001', '2026-03-02'), '7002': entryRecord('7002', '2026-03-02') },
+        { '2026-03-02': ['7001', '7002'] },
+      ),
+    );
+    await writesDone();
+    simulatedKeyValueStorage.clearWriteLog();
+    store.dispatch(changeTimeEntrySuccess('7001', { duration: 90 }));
+    store.dispatch(deleteTimeEntrySuccess('7002', '2026-03-02'));
+    store.dispatch(createTimeEntrySuccess(entryRecord('7003', '2026-03-02')));
+    await writesDone();
+    expect(
+      simulatedKeyValueStorage
+        .writes()
+        .map((w) => `${w.op} ${w.key}`)
+        .sort(),
+    ).toEqual([
+      'removeItem timeEntries.rawData.7002',
+      'setItem timeEntries.byDate.2026-03-02',
+      'setItem timeEntries.rawData.7001',
+      'setItem timeEntries.rawData.7003',
+    ]);
+    expect(stored('timeEntries.rawData.7001')).toMatchObject({ duration: 90 });
+    expect(stored('timeEntries.rawData.7002')).toBeUndefined();
+    const next = await restart();
+    expect(Object.keys(next.getState().timeEntries.rawData).sort()).toEqual(['7001', '7003']);
+    expect(next.getState().timeEntries.byDate['2026-03-02']?.[0]).toBe('7003');
+
+    next.dispatch(clearTimeEntries());
+    await writesDone();
+    expect(
+      Object.keys(simulatedKeyValueStorage.dump()).filter((key) => key.startsWith('timeEntries.')),
+    ).toEqual([]);
   });
 
   it('moves entries stored whole into items at the first start', async () => {

@@ -164,6 +164,41 @@ function initialSliceState(reducer: Reducer): SliceState {
   return isRecord(state) ? state : {};
 }
 
+// redux-persist copies every persisted slice without its `_persist` field on every action, to
+// hand the copy to the slice's reducer. Most actions leave most slices alone, so the copy of an
+// unchanged slice is kept and asked first; redux-persist runs (with the answer already known)
+// only for its own actions and when the slice changes.
+function withKeptCopies(
+  reducer: Reducer<SliceState, UnknownAction>,
+  wrap: (inner: Reducer<SliceState, UnknownAction>) => Reducer<SliceState, UnknownAction>,
+): Reducer<SliceState, UnknownAction> {
+  const copies = new WeakMap<object, SliceState>();
+  let known: { action: UnknownAction; next: SliceState } | undefined;
+  const persisted = wrap((state, action) => {
+    if (known && known.action === action) return known.next;
+    return reducer(state, action);
+  });
+  return (state, action) => {
+    // The kept copy exists only for a slice already under redux-persist's care.
+    let rest = state === undefined ? undefined : copies.get(state);
+    if (action.type.startsWith('persist/')) return persisted(state, action);
+    if (rest === undefined) {
+      if (!isRecord(state) || !isRecord(state[PERSIST_FIELD])) return persisted(state, action);
+      const { [PERSIST_FIELD]: _kept, ...others } = state;
+      rest = others;
+      copies.set(state, rest);
+    }
+    const next = reducer(rest, action);
+    if (next === rest) return state as SliceState;
+    known = { action, next };
+    try {
+      return persisted(state, action);
+    } finally {
+      known = undefined;
+    }
+  };
+}
+
 /** The slice reducers with persistence around every persisted one. */
 export function persistSliceReducers<R extends Record<string, Reducer>>(reducers: R): R {
   const wrapped: Record<string, Reducer> = {};
@@ -173,26 +208,27 @@ export function persistSliceReducers<R extends Record<string, Reducer>>(reducers
       wrapped[slice] = reducer;
       continue;
     }
-    wrapped[slice] = persistReducer(
-      {
-        key: persisted.key,
-        // Keys are the persistence keys themselves; the protected storage allows no colon.
-        keyPrefix: '',
-        storage: slice === 'authentication' ? splitEntryStorage : keyValueEntryStorage,
-        serialize: false,
-        deserialize: false,
-        // No restore time-out: a slow entry must never be overwritten by initial values.
-        timeout: 0,
-        whitelist:
-          persisted.kept === WHOLE_SLICE
-            ? undefined
-            : persisted.kept.filter((field) => !persisted.itemized?.includes(field)),
-        stateReconciler: restoreKeptFields(slice, initialSliceState(reducer)),
-      } as PersistConfig<SliceState>,
+    const config = {
+      key: persisted.key,
+      // Keys are the persistence keys themselves; the protected storage allows no colon.
+      keyPrefix: '',
+      storage: slice === 'authentication' ? splitEntryStorage : keyValueEntryStorage,
+      serialize: false,
+      deserialize: false,
+      // No restore time-out: a slow entry must never be overwritten by initial values.
+      timeout: 0,
+      whitelist:
+        persisted.kept === WHOLE_SLICE
+          ? undefined
+          : persisted.kept.filter((field) => !persisted.itemized?.includes(field)),
+      stateReconciler: restoreKeptFields(slice, initialSliceState(reducer)),
+    } as PersistConfig<SliceState>;
+    wrapped[slice] = withKeptCopies(
       (persisted.itemized ? withItemizedRestore(slice, reducer) : reducer) as Reducer<
         SliceState,
         UnknownAction
       >,
+      (inner) => persistReducer(config, inner) as unknown as Reducer<SliceState, UnknownAction>,
     );
   }
   return wrapped as R;

@@ -102,17 +102,18 @@ export function provisionalData(record: CachedRequest): Record<string, unknown> 
   }
 }
 
+// Kinds of write whose answer names what they created.
+const creates = (kind: WriteKind | undefined) =>
+  kind === 'timerStart' ||
+  kind === 'entryAdd' ||
+  kind === 'taskAdd' ||
+  kind === 'taskMobileAdd' ||
+  kind === 'approval';
+
 /** Temporary ids a waiting record will create once delivered, as id keys. */
 export function createdIds(record: CachedRequest): string[] {
   const kind = writeKind(record.method, record.endpoint, record.data);
-  if (
-    kind !== 'timerStart' &&
-    kind !== 'entryAdd' &&
-    kind !== 'taskAdd' &&
-    kind !== 'taskMobileAdd' &&
-    kind !== 'approval'
-  )
-    return [];
+  if (!creates(kind)) return [];
   const data = provisionalData(record);
   if (!data) return [];
   const out: string[] = [];
@@ -197,6 +198,8 @@ const fieldOf = (answer: unknown, field: string): unknown =>
 
 /** What a delivered record teaches: its temporary ids and the real ones of the answer. */
 export function learntFrom(record: CachedRequest, kind: WriteKind, answer: unknown): LearntId[] {
+  // The provisional answer is read only where there is something to learn from it.
+  if (!creates(kind)) return [];
   const provisional = provisionalData(record);
   if (!provisional) return [];
   const found: Array<{ kind: IdKind; from: unknown; to: RealId }> = [];

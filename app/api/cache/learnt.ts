@@ -6,7 +6,9 @@ import type { IdKind, LearntId, LearntIds, RealId } from './types';
  * each step builds new lists and buckets where it adds.
  */
 
-export const BUCKETS = 64;
+// Copying a list of buckets is far cheaper per item than copying a bucket: with 256, learning an
+// id stays a few microseconds with thousands learnt (ids are kept until sign-out).
+export const BUCKETS = 256;
 
 type Bucket = Readonly<Record<string, RealId>>;
 
@@ -35,9 +37,20 @@ export function learntId(
   return learnt?.[kind]?.[bucketOf(id)]?.[id] ?? undefined;
 }
 
+// A delivered record asks twice for the same step (to rewrite the waiting records, then in the
+// reducer); both are given the same result.
+let lastStep: { learnt: LearntIds; ids: readonly LearntId[]; next: LearntIds } | undefined;
+
 /** The ids with more learnt: copies the lists and buckets they touch, nothing else. */
 export function withIds(learnt: LearntIds, ids: readonly LearntId[]): LearntIds {
   if (!ids.length) return learnt;
+  if (lastStep && lastStep.learnt === learnt && lastStep.ids === ids) return lastStep.next;
+  const next = addIds(learnt, ids);
+  lastStep = { learnt, ids, next };
+  return next;
+}
+
+function addIds(learnt: LearntIds, ids: readonly LearntId[]): LearntIds {
   const next = Object.assign({}, learnt) as Record<IdKind, Array<Bucket | null>>;
   const copied = new Set<string>();
   for (const { kind, from, to } of ids) {

@@ -103,6 +103,17 @@ describe('cache slice', () => {
     expect(learntId(state.learnt, 'timer', '-0.1001')).toBeUndefined();
   });
 
+  it('gives a step of learning asked twice the same result, and a step from elsewhere its own', () => {
+    const ids = [{ kind: 'task' as const, from: '-0.2000', to: '301' }];
+    const once = withIds(NO_IDS, ids);
+    expect(withIds(NO_IDS, ids)).toBe(once);
+    const other = withIds(once, ids);
+    expect(other).not.toBe(once);
+    expect(withIds(NO_IDS, [{ ...ids[0]! }])).not.toBe(once);
+    expect(learntId(withIds(NO_IDS, [{ ...ids[0]! }]), 'task', '-0.2000')).toBe('301');
+    expect(learntId(NO_IDS, 'task', '-0.2000')).toBeUndefined();
+  });
+
   it('takes a replayed record out with what it taught, and ignores one no longer queued', () => {
     let state = cacheReducer(initialState, addRequest(record('a')));
     state = cacheReducer(state, addRequest(record('b', { data: { id: '-0.5' } })));

@@ -1,6 +1,7 @@
 import Store from '../../core/Store';
 import { toasts } from '../../platform/alerts';
 import { captureExceptionWithScope } from '../../utils/errorReporting';
+import { plainCopy } from '../../utils/plainCopy';
 import type { ApiResponse } from '../ApiResponse';
 import { UnreadableResponseError } from '../ApiResponse';
 import { NoAnswerError } from '../HttpRequest';
@@ -38,8 +39,6 @@ export const signedInUserId = (): string | number | undefined =>
   storeState()?.authentication?.user?.userId ?? undefined;
 
 const isSet = (value: unknown): value is string | number => value !== undefined && value !== null;
-
-const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 // Statuses that say nothing about the record: the service is down, busy, or the session must be
 // renewed. The record waits for the next cycle, like one that got no answer.
@@ -103,7 +102,7 @@ function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): voi
         const waiting = index.get(key);
         if (!waiting || key === record.key || seen.has(key)) continue;
         seen.add(key);
-        const copy = clone(waiting);
+        const copy = plainCopy(waiting);
         resolveIds(copy, learnt, () => true);
         rewritten.push(copy);
       }
@@ -119,7 +118,7 @@ async function replayOne(
   layer: ReplayLayer,
   server: string,
 ): Promise<Outcome> {
-  const record = clone(stored);
+  const record = plainCopy(stored);
   const kind = writeKind(record.method, record.endpoint, record.data);
   const drop = (message: string, extras: Record<string, unknown> = {}) => {
     commitRemove(record.key);

@@ -1,6 +1,7 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isDraft, original } from '@reduxjs/toolkit';
 
 import { datesBetween } from '../../utils/dates';
+import { changeItems } from '../../utils/itemMaps';
 import type {
   changeTimeEntryFailure,
   changeTimeEntrySuccess,
@@ -22,6 +23,7 @@ import {
   TIME_ENTRY_DELETE_SUCCESS,
   type EntryId,
   type TimeEntriesState,
+  type TimeEntryRecord,
 } from './types';
 
 export const initialState: TimeEntriesState = {
@@ -42,67 +44,124 @@ const has = (map: object, key: string) => Object.hasOwn(map, key);
 
 const sameId = (a: EntryId, b: EntryId) => String(a) === String(b);
 
+// The maps hold thousands of items: the cases that change them make one native copy of each
+// map they change (itemMaps.ts), instead of letting immer copy and walk every item.
+type Native<A> = (state: TimeEntriesState, action: A) => TimeEntriesState;
+const natively =
+  <A>(change: Native<A>) =>
+  (draft: TimeEntriesState, action: A): TimeEntriesState => {
+    const state = isDraft(draft) ? (original(draft) as TimeEntriesState) : draft;
+    const next = change(state, action);
+    const same = (Object.keys(next) as Array<keyof TimeEntriesState>).every(
+      (field) => next[field] === state[field],
+    );
+    return same ? state : Object.freeze(next);
+  };
+
+const ownEntries = <V>(map: Record<string, V> | null | undefined): Array<[string, V]> =>
+  map && typeof map === 'object' ? Object.entries(map) : [];
+
 const timeEntriesReducer = createReducer(initialState, (builder) => {
   builder
-    .addCase(TIME_ENTRIES_FETCH, (state, action: ReturnType<typeof fetchTimeEntries>) => {
-      for (const day of datesBetween(action.startDate, action.endDate)) {
-        state.isDateFetching[day] = true;
-      }
-    })
+    .addCase(
+      TIME_ENTRIES_FETCH,
+      natively((state, action: ReturnType<typeof fetchTimeEntries>) => ({
+        ...state,
+        isDateFetching: changeItems<boolean>(
+          state.isDateFetching,
+          datesBetween(action.startDate, action.endDate).map((day) => [day, true] as const),
+        ),
+      })),
+    )
     .addCase(
       TIME_ENTRIES_FETCH_SUCCESS,
-      (state, action: ReturnType<typeof fetchTimeEntriesSuccess>) => {
-        for (const [day, ids] of Object.entries(action.byDate ?? {})) {
-          if (day === '__proto__') continue;
-          state.byDate[day] = ids;
-          state.isDateFetching[day] = false;
-        }
-        for (const [id, record] of Object.entries(action.rawData ?? {})) {
+      natively((state, action: ReturnType<typeof fetchTimeEntriesSuccess>) => {
+        const days = ownEntries(action.byDate).filter(([day]) => day !== '__proto__');
+        const records: Array<[string, TimeEntryRecord]> = [];
+        for (const [id, record] of ownEntries(action.rawData)) {
           const key = keyOf(id);
-          if (key !== undefined) state.rawData[key] = record;
+          if (key !== undefined) records.push([key, record]);
         }
-        state.error = '';
-      },
+        return {
+          ...state,
+          byDate: changeItems(state.byDate, days),
+          isDateFetching: changeItems<boolean>(
+            state.isDateFetching,
+            days.map(([day]) => [day, false] as const),
+          ),
+          rawData: changeItems(state.rawData, records),
+          error: '',
+        };
+      }),
     )
     .addCase(
       TIME_ENTRIES_FETCH_FAILURE,
-      (state, action: ReturnType<typeof fetchTimeEntriesFailure>) => {
-        if (typeof action.startDate !== 'string' || typeof action.endDate !== 'string') return;
-        for (const day of datesBetween(action.startDate, action.endDate)) {
-          if (has(state.isDateFetching, day)) state.isDateFetching[day] = false;
+      natively((state, action: ReturnType<typeof fetchTimeEntriesFailure>) => {
+        if (typeof action.startDate !== 'string' || typeof action.endDate !== 'string') {
+          return state;
         }
-      },
+        const days = datesBetween(action.startDate, action.endDate).filter((day) =>
+          has(state.isDateFetching, day),
+        );
+        if (!days.length) return state;
+        return {
+          ...state,
+          isDateFetching: changeItems<boolean>(
+            state.isDateFetching,
+            days.map((day) => [day, false] as const),
+          ),
+        };
+      }),
     )
     .addCase(
       TIME_ENTRY_CREATE_SUCCESS,
-      (state, action: ReturnType<typeof createTimeEntrySuccess>) => {
+      natively((state, action: ReturnType<typeof createTimeEntrySuccess>) => {
         const entry = action.timeEntry;
         const key = keyOf(entry?.id);
-        if (key === undefined) return;
+        if (key === undefined) return state;
         const { date } = entry;
+        let { byDate, isDateFetching } = state;
         if (typeof date === 'string' && date !== '__proto__') {
-          if (has(state.byDate, date)) {
-            const ids = (state.byDate[date] ?? []).filter((id) => !sameId(id, key));
-            state.byDate[date] = [entry.id as EntryId, ...ids];
+          if (has(byDate, date)) {
+            const ids = (byDate[date] ?? []).filter((id) => !sameId(id, key));
+            byDate = changeItems(byDate, [[date, [entry.id as EntryId, ...ids]]]);
           }
-          state.isDateFetching[date] = false;
+          isDateFetching = changeItems<boolean>(isDateFetching, [[date, false]]);
         }
-        state.rawData[key] = entry;
-      },
+        return {
+          ...state,
+          byDate,
+          isDateFetching,
+          rawData: changeItems(state.rawData, [[key, entry]]),
+        };
+      }),
     )
     .addCase(
       TIME_ENTRY_CHANGE_SUCCESS,
-      (state, action: ReturnType<typeof changeTimeEntrySuccess>) => {
+      natively((state, action: ReturnType<typeof changeTimeEntrySuccess>) => {
         const key = keyOf(action.id);
         const record =
           key === undefined || !has(state.rawData, key) ? undefined : state.rawData[key];
-        if (record && action.data && typeof action.data === 'object') {
-          for (const [field, value] of Object.entries(action.data)) {
-            if (field !== '__proto__') record[field] = value;
+        let { rawData } = state;
+        if (
+          key !== undefined &&
+          record &&
+          typeof record === 'object' &&
+          action.data &&
+          typeof action.data === 'object'
+        ) {
+          const fields = Object.entries(action.data).filter(
+            ([field, value]) =>
+              field !== '__proto__' && !(has(record, field) && Object.is(record[field], value)),
+          );
+          if (fields.length) {
+            rawData = changeItems(rawData, [[key, { ...record, ...Object.fromEntries(fields) }]]);
           }
         }
-        state.error = '';
-      },
+        return rawData === state.rawData && state.error === ''
+          ? state
+          : { ...state, rawData, error: '' };
+      }),
     )
     .addCase(
       TIME_ENTRY_CHANGE_FAILURE,
@@ -112,11 +171,13 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
     )
     .addCase(
       TIME_ENTRY_DELETE_SUCCESS,
-      (state, action: ReturnType<typeof deleteTimeEntrySuccess>) => {
+      natively((state, action: ReturnType<typeof deleteTimeEntrySuccess>) => {
         const key = keyOf(action.id);
-        if (key !== undefined && has(state.rawData, key)) delete state.rawData[key];
-        state.error = '';
-      },
+        const rawData = key === undefined ? state.rawData : changeItems(state.rawData, [], [key]);
+        return rawData === state.rawData && state.error === ''
+          ? state
+          : { ...state, rawData, error: '' };
+      }),
     )
     .addCase(CLEAR_TIME_ENTRY_ERROR_MESSAGE, (state) => {
       state.error = '';
