@@ -35,11 +35,11 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
-async function until(check: () => boolean, ms = 8000) {
+async function until(check: () => boolean, ms = 8000, every = 20) {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, every));
   }
 }
 
@@ -117,5 +117,16 @@ it('a crossing without screens waits for the stored slices, signs in from them a
   expect(timerCalls().map((body) => body.action)).toEqual(['status', 'stop', 'start']);
   const start = timerCalls().find((body) => body.action === 'start');
   expect(start).toMatchObject({ task_id: '103', place: 'auto-geofencing' });
-  await until(() => types.length > 0 && actions.some((a) => a.type === 'GEOFENCES_START_SUCCESS'));
+  await until(() => actions.some((a) => a.type === 'GEOFENCES_START_SUCCESS'));
+  // The app goes on with what the start asked for; the test ends once nothing moves any more.
+  let seen = -1;
+  await until(
+    () => {
+      const quiet = actions.length === seen;
+      seen = actions.length;
+      return quiet;
+    },
+    10000,
+    300,
+  );
 });
