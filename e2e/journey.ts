@@ -48,6 +48,11 @@ export async function waitInPage(page: Page, expression: string, ms = 20000): Pr
 export const dispatched = (type: string, from = 0) =>
   `globalThis.__veltaroStore.actions.slice(${from}).some((a) => a.type === '${type}')`;
 
+/** True in the page once an action of type `then` has followed one of type `first`. */
+export const dispatchedAfter = (first: string, then: string) => `((types) =>
+  types.indexOf('${first}') >= 0 && types.indexOf('${then}', types.indexOf('${first}')) >= 0)(
+  ${ACTION_TYPES})`;
+
 /** Collects the page's uncaught errors. */
 export function pageErrorsOf(page: Page): string[] {
   const errors: string[] = [];

@@ -3,7 +3,9 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DESKTOP, launchChromium, newContext, PHONE } from './browser';
 import {
+  actionTypes,
   dispatched,
+  dispatchedAfter,
   freshStart as freshStartAt,
   pageErrorsOf,
   signIn as signInToShell,
@@ -150,7 +152,7 @@ test('start the timer, watch it tick, stop it: the stand-in holds the entry', as
     // the screens redraw on their next tick
     let rowAfter = rowBefore;
     let totalAfter = totalBefore;
-    for (let end = Date.now() + 10_000; Date.now() < end; ) {
+    for (let end = Date.now() + 10_000; Date.now() < end;) {
       rowAfter = await row.innerText();
       totalAfter = await todayCell.innerText();
       if (rowAfter !== rowBefore && totalAfter !== totalBefore) break;
@@ -207,7 +209,8 @@ test('swipe to the previous week and back', async () => {
 test('pull the day list down to refresh', async () => {
   await freshStart(page);
   await signIn(page);
-  await page.waitForTimeout(1500);
+  // the first data-sync cycle has fetched what it fetches, so a fetch after this is the refresh
+  await waitInPage(page, dispatchedAfter('TIMER_FETCH_SUCCESS', 'SCHEDULE_DATA_SYNC'));
   stack.service.control.clearRequests();
   const list = page.getByRole('button', { name: /^Stop timer on / }).first();
   await list.waitFor();
@@ -249,18 +252,22 @@ test('start and stop offline, then reconnect: the entry reaches the stand-in onc
     .getByText('No internet connection', { exact: true })
     .first()
     .waitFor({ timeout: 15000 });
+  const beforeStart = (await actionTypes(page)).length;
   await pressStart();
-  await page.waitForTimeout(1500);
+  // the start is kept for later and the timer runs
+  await waitInPage(page, dispatched('TIMER_START_SUCCESS', beforeStart));
   await page.getByRole('button', { name: 'Stop timer', exact: true }).click();
   await page.getByRole('button', { name: 'Start timer', exact: true }).waitFor();
   await snap(page, shot('offline-stopped'));
+  const beforeReplay = (await actionTypes(page)).length;
   await stack.service.control.comeBack();
   await page
     .getByText('No internet connection', { exact: true })
     .first()
     .waitFor({ state: 'detached', timeout: 15000 });
   await until(() => entries().length === before + 1 && runningTimer() === undefined, 'the replay');
-  await page.waitForTimeout(3000);
+  // the whole queue has been sent: nothing of it comes again
+  await waitInPage(page, dispatched('CACHED_REQUESTS_SYNC_SUCCESS', beforeReplay));
   assert.equal(entries().length, before + 1);
   await snap(page, shot('reconnected'));
 });
