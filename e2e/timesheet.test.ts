@@ -95,7 +95,7 @@ async function longPress(x: number, y: number) {
 async function pressStart(shotName?: string, target = page): Promise<void> {
   await target.getByRole('button', { name: 'Start timer', exact: true }).click();
   const leave = target.getByRole('button', { name: 'Leave', exact: true });
-  const picker = target.getByRole('heading').filter({ hasText: 'Select task' });
+  const picker = target.getByRole('heading').filter({ hasText: 'Select project' });
   await leave.or(picker).first().waitFor();
   if (await leave.isVisible()) {
     if (shotName) await snap(target, shot(shotName));

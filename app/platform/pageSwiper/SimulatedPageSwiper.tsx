@@ -103,12 +103,18 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
+    const { contentOffset, contentSize } = event.nativeEvent;
+    const x = contentOffset.x;
+    // The pages' width when the event was raised: an event from before the first measure (pages
+    // still unsized) must not be read with the width measured since.
+    const pageWidth =
+      contentSize?.width > 0 && countRef.current > 0 ? contentSize.width / countRef.current : 0;
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
-      if (widthRef.current <= 0) return;
-      const landed = clamp(Math.round(x / widthRef.current));
+      const width = pageWidth || widthRef.current;
+      if (width <= 0) return;
+      const landed = clamp(Math.round(x / width));
       if (landed !== page.current) {
         page.current = landed;
         selected.current?.(landed);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { resetSimulatedPlatform, simulatedPageSwipers } from '../testing';
 import { PageSwiper, type PageSwiperHandle } from './index';
 
@@ -88,5 +88,36 @@ describe('PageSwiper', () => {
     render(<Nested outerSelected={jest.fn()} innerSelected={inner} innerRef={ref} />);
     act(() => ref.current!.setPage(7));
     expect(simulatedPageSwipers.currentPage('day')).toBe(1);
+  });
+
+  it('reads a scroll from before the pages were sized with the width they had then', () => {
+    jest.useFakeTimers();
+    try {
+      const selected = jest.fn();
+      render(
+        <PageSwiper testID="days" initialPage={1} onPageSelected={selected}>
+          <Text>Monday</Text>
+          <Text>Tuesday</Text>
+          <Text>Wednesday</Text>
+        </PageSwiper>,
+      );
+      const layout = { nativeEvent: { layout: { width: 390, height: 600, x: 0, y: 0 } } };
+      act(() => screen.getByTestId('days').props.onLayout(layout));
+      // Unsized, each page was 1000 wide: on Tuesday, not past the last page.
+      const scroll = {
+        nativeEvent: {
+          contentOffset: { x: 1000, y: 0 },
+          contentSize: { width: 3000, height: 600 },
+        },
+      };
+      act(() => {
+        screen.UNSAFE_getByType(ScrollView).props.onScroll(scroll);
+        jest.advanceTimersByTime(200);
+      });
+      expect(selected).not.toHaveBeenCalled();
+      expect(simulatedPageSwipers.currentPage('days')).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
