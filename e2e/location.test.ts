@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, newContext, PHONE, SIZES, type Size } from './browser';
-import { openDrawerItem, pageErrorsOf, signIn, snap } from './journey';
+import { openDrawerItem, pageErrorsOf, signIn, snap, waitInPage } from './journey';
 import { startStack, type Stack } from './stack';
 
 const GEOFENCE = {
@@ -45,6 +45,13 @@ async function withPage(size: Size, journey: (page: Page) => Promise<void>): Pro
 }
 
 // An expression over the store's test handle (`s`), read in the page.
+const LOCATION_SETTLED = `((types) => {
+  const gps = types.includes('INIT_GPS_PLUGIN_SUCCESS') || types.includes('INIT_GPS_PLUGIN_FAILURE');
+  const fetches = types.filter((t) => t === 'GEOFENCES_FETCH').length;
+  const fetched = types.filter((t) => /^GEOFENCES_FETCH_(SUCCESS|FAILURE)$/.test(t)).length;
+  return gps && fetches >= 1 && fetched >= fetches;
+})(globalThis.__veltaroStore.actions.map((a) => a.type))`;
+
 const readStore = (page: Page, expression: string): Promise<unknown> =>
   page.evaluate(`((s) => ${expression})(globalThis.__veltaroStore)`);
 
@@ -82,6 +89,9 @@ test('a crossing without screens reaches the store through the background task e
     // A new start on the signed-in user's stored slices.
     await page.reload();
     await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    // The start's location set-up and first data-sync cycle (which hands the location service the
+    // account's geofences) are over, so neither replaces the geofence added here.
+    await waitInPage(page, LOCATION_SETTLED);
 
     await page.evaluate(`(async () => {
       const h = globalThis.__veltaroPlatform;
