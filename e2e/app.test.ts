@@ -1,33 +1,33 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT } from '../dev/service';
-import { BLANK_PATH } from '../dev/web/serve';
 import { openBrowser, type Browser } from './browser';
+import {
+  EMAIL,
+  dispatched,
+  drawerItem as drawerItemOf,
+  freshStart,
+  openDrawerItem as openDrawerItemOf,
+  pageErrorsOf,
+  signIn,
+  snap,
+  submitSignIn,
+  waitInPage,
+} from './journey';
 import { startStack, type Stack } from './stack';
 
-// The stand-in's demo account.
-const EMAIL = DEMO_ACCOUNT.email;
-const PASSWORD = DEMO_ACCOUNT.password ?? '';
 const DISPLAY_NAME = 'Anna Tester';
-
-// Screenshots of each journey, for a person to look at.
-const SHOTS = path.join(__dirname, 'output');
-const shot = (name: string) => path.join(SHOTS, `${name}.png`);
 
 let stack: Stack;
 let browser: Browser;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[];
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
   browser = await openBrowser();
   page = browser.page;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  pageErrors = pageErrorsOf(page);
 });
 
 after(async () => {
@@ -38,46 +38,16 @@ after(async () => {
 beforeEach(async () => {
   await stack.service.control.comeBack();
   await stack.service.control.reset();
-  // Every journey starts signed out on a fresh page; storage is cleared while no app runs.
-  await page.goto(new URL(BLANK_PATH, stack.app.url).href);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto(stack.app.url);
+  // Every journey starts signed out on a fresh page.
+  await freshStart(page, stack.app.url);
 });
 
-async function signIn(email: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
+// The start-up has checked the stored sign-in and gone on to the location service's set-up.
+const STARTED_SIGNED_OUT = dispatched('INIT_GPS_PLUGIN');
 
-// The demo account's group has the geofencing module: the first sign-in says so once.
-async function signInToShell(): Promise<void> {
-  await signIn(EMAIL, PASSWORD);
-  await dismissAlert('Your Geofence module was enabled on your account', 'Ok');
-  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
-}
-
-async function dismissAlert(title: string, button: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: title });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-// In the browser the drawer's items are links to their routes.
-const drawerItem = (name: string) =>
-  page
-    .getByRole('link', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }))
-    .first();
-
-async function openDrawerItem(name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await drawerItem(name).click();
-}
+const signInToShell = () => signIn(page);
+const drawerItem = (name: string) => drawerItemOf(page, name);
+const openDrawerItem = (name: string) => openDrawerItemOf(page, name);
 
 // A preference row is a button named by its setting and current value; the picker offers radios.
 async function pickOption(setting: string, current: string, option: string): Promise<void> {
@@ -89,7 +59,7 @@ async function pickOption(setting: string, current: string, option: string): Pro
 test('the browser build renders the app root without page errors', async () => {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
-  await page.screenshot({ path: shot('sign-in') });
+  await snap(page, 'sign-in');
   assert.deepEqual(pageErrors, []);
 });
 
@@ -100,16 +70,15 @@ test('signing in with the demo account shows the signed-in shell with the drawer
     await drawerItem(item).waitFor();
   }
   await page.getByText(DISPLAY_NAME, { exact: true }).waitFor();
-  await page.waitForTimeout(800); // let the drawer finish sliding in
-  await page.screenshot({ path: shot('drawer') });
+  await snap(page, 'drawer');
 });
 
 test('a wrong password is answered by the sign-in alert', async () => {
-  await signIn(EMAIL, 'not the password');
+  await submitSignIn(page, EMAIL, 'not the password');
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Sign in', { exact: true }).waitFor();
   await dialog.getByText('Wrong email or password', { exact: true }).waitFor();
-  await page.screenshot({ path: shot('wrong-password') });
+  await snap(page, 'wrong-password');
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
   assert.equal(await page.getByRole('textbox', { name: 'EMAIL', exact: true }).inputValue(), EMAIL);
@@ -122,7 +91,7 @@ test('display preferences survive a reload', async () => {
   // The demo group starts at "HH:MM (2:30)" and "Monday".
   await pickOption('Duration format', 'HH:MM (2:30)', 'Decimal (2.5)');
   await pickOption('Start week on', 'Monday', 'Sunday');
-  await page.screenshot({ path: shot('settings') });
+  await snap(page, 'settings');
   await page.reload();
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
   await openDrawerItem('Settings');
@@ -138,8 +107,8 @@ test('logging out shows the signed-out screen, and a reload stays signed out', a
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
   await page.reload();
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
-  // Give a restarted sign-in the time it would take to come back.
-  await page.waitForTimeout(1500);
+  // The start-up has looked at what was stored and found no one signed in.
+  await waitInPage(page, STARTED_SIGNED_OUT);
   assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
   assert.equal(await page.getByRole('textbox', { name: 'EMAIL', exact: true }).inputValue(), '');
 });
@@ -150,7 +119,7 @@ test('the offline bar shows while the service is unreachable and goes when it is
   assert.equal(await bar.count(), 0);
   await stack.service.control.goAway();
   await bar.waitFor({ timeout: 15000 });
-  await page.screenshot({ path: shot('offline') });
+  await snap(page, 'offline');
   await stack.service.control.comeBack();
   await bar.waitFor({ state: 'detached', timeout: 15000 });
 });
@@ -163,7 +132,7 @@ test('a signed-in user who starts without the service stays signed in, offline',
   await bar.waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
   assert.equal(await page.getByRole('button', { name: 'Sign In', exact: true }).count(), 0);
-  await page.screenshot({ path: shot('signed-in-offline') });
+  await snap(page, 'signed-in-offline');
   await stack.service.control.comeBack();
   await bar.waitFor({ state: 'detached', timeout: 15000 });
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor();

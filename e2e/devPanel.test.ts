@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, newContext, SIZES } from './browser';
+import { pageErrorsOf, snap } from './journey';
 import { startStack, type Stack } from './stack';
-
-const SHOTS = path.join(__dirname, 'output');
-const shot = (name: string) => path.join(SHOTS, `${name}.png`);
-
-const SIZES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
-  { name: 'desktop', viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
-] as const;
 
 const GEOFENCE = {
   identifier: 'office',
@@ -28,16 +19,10 @@ const GEOFENCE = {
 
 let stack: Stack;
 let browser: Browser;
-const pageErrors: string[] = [];
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
-  });
+  browser = await launchChromium();
 });
 
 after(async () => {
@@ -51,18 +36,13 @@ const read = (page: Page, expression: string): Promise<unknown> =>
 
 for (const size of SIZES) {
   test(`developer panel changes the simulated phone (${size.name})`, async () => {
-    const context = await browser.newContext({
-      viewport: size.viewport,
-      isMobile: size.isMobile,
-      hasTouch: size.hasTouch,
-      deviceScaleFactor: size.isMobile ? 2 : 1,
-    });
+    const context = await newContext(browser, size);
     const page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const pageErrors = pageErrorsOf(page);
     try {
       await page.goto(stack.app.url);
       await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
-      await page.screenshot({ path: shot(`dev-panel-closed-${size.name}`) });
+      await snap(page, `dev-panel-closed-${size.name}`);
 
       await page.getByRole('button', { name: 'Developer panel', exact: true }).click();
       const panel = page.getByRole('dialog', { name: 'Developer panel' });
@@ -113,7 +93,7 @@ for (const size of SIZES) {
       await panel.getByRole('button', { name: 'Move 50 m north' }).click();
       await panel.getByText('52.23045, 21.01000: recorded').waitFor();
       await panel.getByText(/service on · moving · 1 stored/).waitFor();
-      await page.screenshot({ path: shot(`dev-panel-open-${size.name}`) });
+      await snap(page, `dev-panel-open-${size.name}`);
 
       await panel.getByRole('button', { name: 'Close developer panel' }).click();
       await panel.waitFor({ state: 'detached' });

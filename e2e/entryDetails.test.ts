@@ -1,21 +1,26 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { DEMO_ACCOUNT } from '../dev/service';
-import { BLANK_PATH } from '../dev/web/serve';
-import { chromiumPath } from './browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DESKTOP, launchChromium, newContext, PHONE } from './browser';
+import {
+  freshStart as freshStartAt,
+  dispatched,
+  openDrawerItem,
+  settle,
+  shotPath,
+  signIn as signInToShell,
+  snap,
+  todayHeading,
+  until,
+  waitInPage,
+} from './journey';
 import { startStack, type Stack } from './stack';
 
 // The entry details screen, the task picker, the tag picker and the projects screen against the
 // stand-in, on a phone-sized touch screen and on a desktop window.
-const EMAIL = DEMO_ACCOUNT.email;
-const PASSWORD = DEMO_ACCOUNT.password ?? '';
 const ENTRY_ID = 5004; // today's entry on "Website", 09:00 to 09:00, no tags
 
-const SHOTS = path.join(__dirname, 'output');
-const shot = (name: string) => path.join(SHOTS, `entry-${name}.png`);
+const shot = (name: string) => `entry-${name}`;
 
 let stack: Stack;
 let browser: Browser;
@@ -31,20 +36,10 @@ async function newPage(context: BrowserContext): Promise<Page> {
 }
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  });
-  phone = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
-  desktop = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  browser = await launchChromium();
+  phone = await newContext(browser, PHONE);
+  desktop = await newContext(browser, DESKTOP);
   page = await newPage(phone);
 });
 
@@ -59,53 +54,23 @@ beforeEach(async () => {
   await stack.service.control.reset({ timerRunning: false });
 });
 
-async function freshStart(target: Page): Promise<void> {
-  await target.goto(new URL(BLANK_PATH, stack.app.url).href);
-  await target.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await target.goto(stack.app.url);
-}
+const freshStart = (target: Page) => freshStartAt(target, stack.app.url);
 
 async function signIn(target: Page): Promise<void> {
-  await target.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(EMAIL);
-  await target.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(PASSWORD);
-  await target.getByRole('button', { name: 'Sign In', exact: true }).click();
-  const geofenceAlert = target
-    .getByRole('alertdialog')
-    .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  await geofenceAlert.waitFor();
-  await geofenceAlert.getByRole('button', { name: 'Ok', exact: true }).click();
-  await geofenceAlert.waitFor({ state: 'detached' });
   try {
+    await signInToShell(target);
     await todayHeading(target).waitFor();
   } catch (error) {
-    await target.screenshot({ path: shot('failed-sign-in') });
+    await target.screenshot({ path: shotPath(shot('failed-sign-in')) });
     throw error;
   }
 }
-
-const todayHeading = (target: Page) =>
-  target
-    .getByRole('heading')
-    .filter({ hasText: /^Today, / })
-    .first();
 
 const button = (target: Page, name: string | RegExp) =>
   target.getByRole('button', { name, exact: typeof name === 'string' }).first();
 
 const storedEntry = () =>
   stack.service.state.instances.main.entries.find((entry) => entry.id === ENTRY_ID);
-
-async function until(check: () => boolean, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 // The day list names an entry by its task and duration.
 async function openEntry(target: Page): Promise<void> {
@@ -127,14 +92,12 @@ function journey(name: string, run: () => Promise<void>): void {
     try {
       await run();
     } catch (error) {
-      await page.screenshot({ path: shot(`failed-${name.slice(0, 24).replace(/\W+/g, '-')}`) });
+      await page.screenshot({
+        path: shotPath(shot(`failed-${name.slice(0, 24).replace(/\W+/g, '-')}`)),
+      });
       throw error;
     }
   });
-}
-
-async function settle(target: Page): Promise<void> {
-  await target.waitForTimeout(400);
 }
 
 journey(
@@ -143,8 +106,7 @@ journey(
     await freshStart(page);
     await signIn(page);
     await openEntry(page);
-    await settle(page);
-    await page.screenshot({ path: shot('phone-details') });
+    await snap(page, shot('phone-details'));
 
     // The seeded entry starts and ends now: move its start back by an hour and a quarter.
     const seeded = storedEntry();
@@ -162,15 +124,13 @@ journey(
     await page.getByRole('heading', { name: 'Select project' }).waitFor();
     await page.getByRole('textbox', { name: 'Search' }).fill('land');
     await button(page, 'Landing page, CLIENT A / WEBSITE / DESIGN').waitFor();
-    await settle(page);
-    await page.screenshot({ path: shot('phone-task-search') });
+    await snap(page, shot('phone-task-search'));
     await page.getByRole('textbox', { name: 'Search' }).fill('');
     for (const name of ['Client A', 'Website', 'Design']) {
       await button(page, `Subtasks of ${name}`).click();
     }
     await button(page, 'Back from Design').waitFor();
-    await settle(page);
-    await page.screenshot({ path: shot('phone-task-picker') });
+    await snap(page, shot('phone-task-picker'));
     await button(page, 'Landing page').click();
 
     await button(page, /^Landing page, CLIENT A \/ WEBSITE \/ DESIGN$/).waitFor();
@@ -178,12 +138,10 @@ journey(
     await button(page, /Select tag/).click();
     await page.getByRole('heading', { name: 'Select tags' }).waitFor();
     assert.equal(await button(page, 'Apply').isDisabled(), true);
-    await settle(page);
-    await page.screenshot({ path: shot('phone-tag-lists') });
+    await snap(page, shot('phone-tag-lists'));
     await button(page, /^Tags of Client & Project/).click();
     await page.getByRole('checkbox', { name: 'Billable work' }).click();
-    await settle(page);
-    await page.screenshot({ path: shot('phone-tag-picked') });
+    await snap(page, shot('phone-tag-picked'));
     await button(page, 'Back from Client & Project').click();
     await button(page, 'Tags of Client & Project, 1 tag').waitFor();
     await button(page, 'Apply').click();
@@ -195,7 +153,7 @@ journey(
         .first()
         .waitFor();
     } finally {
-      await page.screenshot({ path: shot('phone-details-tagged') });
+      await snap(page, shot('phone-details-tagged'));
     }
     await until(() => {
       const entry = storedEntry();
@@ -209,8 +167,7 @@ journey(
     const entry = storedEntry();
     assert.equal(entry?.duration, expectedDuration);
     assert.equal(entry?.endTime, seeded?.endTime);
-    await settle(page);
-    await page.screenshot({ path: shot('phone-details-changed') });
+    await snap(page, shot('phone-details-changed'));
 
     await button(page, 'Back').click();
     await todayHeading(page).waitFor();
@@ -222,22 +179,15 @@ journey(
 journey('browse the projects, search and add a task', async () => {
   await freshStart(page);
   await signIn(page);
-  await button(page, 'Open menu').click();
-  await page
-    .getByRole('link', { name: 'Projects', exact: true })
-    .or(page.getByRole('button', { name: 'Projects', exact: true }))
-    .first()
-    .click();
+  await openDrawerItem(page, 'Projects');
   await page.getByRole('heading', { name: 'Projects' }).waitFor();
   await button(page, 'Subtasks of Client A').waitFor();
-  await settle(page);
-  await page.screenshot({ path: shot('phone-projects') });
+  await snap(page, shot('phone-projects'));
 
   await page.getByRole('textbox', { name: 'Search' }).fill('de');
   await button(page, 'Design, CLIENT A / WEBSITE').waitFor();
   await button(page, 'Research & Development').waitFor();
-  await settle(page);
-  await page.screenshot({ path: shot('phone-projects-search') });
+  await snap(page, shot('phone-projects-search'));
   await page.getByRole('textbox', { name: 'Search' }).fill('');
 
   await button(page, 'Client A').click();
@@ -245,16 +195,14 @@ journey('browse the projects, search and add a task', async () => {
   await button(page, 'Add').click();
   await page.getByRole('heading', { name: 'Add task' }).waitFor();
   await page.getByRole('textbox', { name: 'Task name' }).fill('QA pass');
-  await settle(page);
-  await page.screenshot({ path: shot('phone-add-task') });
+  await snap(page, shot('phone-add-task'));
   await page.getByRole('button', { name: 'Add', exact: true }).last().click();
   await button(page, 'QA pass').waitFor();
   const created = () =>
     Object.values(stack.service.state.instances.main.tasks).find((task) => task.name === 'QA pass');
   await until(() => created() !== undefined, 'the new task on the stand-in');
   assert.equal(created()?.parent_id, '101');
-  await settle(page);
-  await page.screenshot({ path: shot('phone-task-added') });
+  await snap(page, shot('phone-task-added'));
   assert.deepEqual(pageErrors, []);
 });
 
@@ -268,7 +216,7 @@ journey('a change the stand-in refuses shows the stored values again and the toa
   await page.getByRole('textbox', { name: 'Notes', exact: true }).fill('Will not stay');
   const toast = page.getByRole('status').filter({ hasText: 'Error on change time entry' });
   await toast.waitFor();
-  await page.screenshot({ path: shot('phone-refused-note') });
+  await snap(page, shot('phone-refused-note'));
   assert.equal(await page.getByRole('textbox', { name: 'Notes', exact: true }).inputValue(), '');
   await toast.waitFor({ state: 'detached' });
 
@@ -280,7 +228,7 @@ journey('a change the stand-in refuses shows the stored values again and the toa
   const overlap = page.getByRole('alertdialog').filter({ hasText: 'it would overlap' });
   await overlap.waitFor();
   await button(page, shown(stored)).waitFor();
-  await page.screenshot({ path: shot('phone-refused-time') });
+  await snap(page, shot('phone-refused-time'));
   await overlap.getByRole('button', { name: 'OK', exact: true }).click();
   await overlap.waitFor({ state: 'detached' });
   assert.equal(await toast.count(), 0);
@@ -300,6 +248,7 @@ journey('a web address opens neither the entry screen nor the pickers', async ()
     await page.goto(new URL(route, stack.app.url).href);
     // The signed-in user comes back to the timesheet, on today, whatever the address says.
     await page.getByTestId('week-strip').first().waitFor();
+    await waitInPage(page, dispatched('INIT_GPS_PLUGIN'));
     await settle(page);
     await todayHeading(page).waitFor({ timeout: 2000 });
     assert.equal(await button(page, /^Starts /).count(), 0);
@@ -314,17 +263,14 @@ journey('the entry screen and the pickers on a desktop window', async () => {
     await freshStart(wide);
     await signIn(wide);
     await openEntry(wide);
-    await settle(wide);
-    await wide.screenshot({ path: shot('desktop-details') });
+    await snap(wide, shot('desktop-details'));
     await button(wide, /^Website, CLIENT A$/).click();
     await button(wide, 'Subtasks of Client A').click();
-    await settle(wide);
-    await wide.screenshot({ path: shot('desktop-task-picker') });
+    await snap(wide, shot('desktop-task-picker'));
     await button(wide, 'Website').click();
     await button(wide, /Select tag/).click();
     await wide.getByRole('heading', { name: 'Select tags' }).waitFor();
-    await settle(wide);
-    await wide.screenshot({ path: shot('desktop-tag-picker') });
+    await snap(wide, shot('desktop-tag-picker'));
     assert.deepEqual(pageErrors, []);
   } finally {
     await wide.close();

@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../dev/service';
-import { chromiumPath } from './browser';
+import { launchChromium, newContext, SIZES, type Size } from './browser';
+import {
+  actionTypes,
+  dispatched,
+  openDrawerItem,
+  pageErrorsOf,
+  shotPath,
+  signIn,
+  snap,
+  until,
+  waitInPage,
+} from './journey';
 import { startStack, type Stack } from './stack';
-
-const SHOTS = path.join(__dirname, 'output');
-const shot = (name: string) => path.join(SHOTS, `${name}.png`);
-
-const PHONE = {
-  name: 'phone',
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-};
-const DESKTOP = {
-  name: 'desktop',
-  viewport: { width: 1280, height: 800 },
-  isMobile: false,
-  hasTouch: false,
-};
-type Size = typeof PHONE | typeof DESKTOP;
 
 // The demo account's "Office" geofence (id "g1") carries the task "Website".
 const OFFICE = 'g1';
@@ -37,13 +29,8 @@ let stack: Stack;
 let browser: Browser;
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
-  });
+  browser = await launchChromium();
 });
 
 after(async () => {
@@ -52,15 +39,9 @@ after(async () => {
 });
 
 async function withPage(size: Size, journey: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({
-    viewport: size.viewport,
-    isMobile: size.isMobile,
-    hasTouch: size.hasTouch,
-    deviceScaleFactor: size.isMobile ? 2 : 1,
-  });
+  const context = await newContext(browser, size);
   const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const pageErrors = pageErrorsOf(page);
   try {
     // No timer runs, so the entry has something to start.
     await stack.service.control.reset({ timerRunning: false });
@@ -72,7 +53,7 @@ async function withPage(size: Size, journey: (page: Page) => Promise<void>): Pro
       await journey(page);
     } catch (error) {
       // What the page showed and what reached its store, for whoever reads a failed run.
-      await page.screenshot({ path: shot(`geofencing-failure-${size.name}`) }).catch(() => {});
+      await page.screenshot({ path: shotPath(`geofencing-failure-${size.name}`) }).catch(() => {});
       const seen = await page
         .evaluate('(globalThis.__veltaroStore?.actions ?? []).map((a) => a.type).join(" ")')
         .catch(() => '');
@@ -84,62 +65,15 @@ async function withPage(size: Size, journey: (page: Page) => Promise<void>): Pro
   }
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(DEMO_ACCOUNT.email);
-  await page
-    .getByRole('textbox', { name: 'PASSWORD', exact: true })
-    .fill(DEMO_ACCOUNT.password ?? '');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
-  // The first add-on load says once that the geofence module is on, unless it landed while the
-  // sign-in still showed its loading overlay (a quick sign-in right after the start).
-  await waitInPage(
-    page,
-    `globalThis.__veltaroStore.actions.some((a) => a.type === 'DATA_SYNC_SUCCESS')`,
-  );
-  const dialog = page
-    .getByRole('alertdialog')
-    .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  const shown = await dialog.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) {
-    await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
-// The page's own timers run on the installed clock, so waits poll from here.
-async function waitInPage(page: Page, expression: string, ms = 20000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await page.evaluate(expression))) {
-    if (Date.now() > end) {
-      const types = await page.evaluate('globalThis.__veltaroStore.actions.map((a) => a.type)');
-      assert.fail(`timed out waiting for ${expression}: ${JSON.stringify(types)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const actionTypes = (page: Page) =>
-  page.evaluate('globalThis.__veltaroStore.actions.map((a) => a.type)') as Promise<string[]>;
-
 async function nextDataSyncCycle(page: Page, outcome: string): Promise<void> {
   const seen = (await actionTypes(page)).length;
   await page.clock.fastForward(DATA_SYNC_INTERVAL_MS + 1000);
-  await waitInPage(
-    page,
-    `globalThis.__veltaroStore.actions.slice(${seen}).some((a) => a.type === '${outcome}')`,
-  );
+  await waitInPage(page, dispatched(outcome, seen));
 }
 
 // Signed in, with the geofence service's list in the location service.
 async function loadGeofences(page: Page): Promise<void> {
-  await waitInPage(
-    page,
-    `globalThis.__veltaroStore.actions.some((a) => a.type === 'GEOFENCES_INIT_SUCCESS')`,
-  );
+  await waitInPage(page, dispatched('GEOFENCES_INIT_SUCCESS'));
   await nextDataSyncCycle(page, 'GEOFENCES_FETCH_SUCCESS');
 }
 
@@ -148,26 +82,13 @@ const readPage = (page: Page, expression: string): Promise<unknown> =>
 
 const serverTimer = () => stack.service.state.instances.main.timers[DEMO_ACCOUNT.userId];
 
-async function until(check: () => boolean, what: string, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 type Posted = { title?: string; subtitle?: string; body?: string };
 const posted = (page: Page) =>
   readPage(page, 'globalThis.__veltaroPlatform.notifications.posted()') as Promise<Posted[]>;
 
 // "Send logs" on the support screen uploads a diagnostic report to the geofence service.
 async function sendLogs(page: Page, size: Size): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page
-    .getByRole('link', { name: 'Settings', exact: true })
-    .or(page.getByRole('button', { name: 'Settings', exact: true }))
-    .first()
-    .click();
+  await openDrawerItem(page, 'Settings');
   await page.getByRole('button', { name: 'Support', exact: true }).click();
   await page.getByRole('button', { name: 'Send logs', exact: true }).click();
 
@@ -214,11 +135,10 @@ async function sendLogs(page: Page, size: Size): Promise<void> {
   });
   assert.deepEqual(Object.keys(report.deviceLocationPermissions!), ['always', 'whenInUse']);
   await page.getByText(String(report.id)).first().waitFor();
-  await new Promise((resolve) => setTimeout(resolve, 800)); // the drawer slides out
-  await page.screenshot({ path: shot(`geofencing-report-sent-${size.name}`), fullPage: true });
+  await snap(page, `geofencing-report-sent-${size.name}`, { fullPage: true });
 }
 
-for (const size of [PHONE, DESKTOP]) {
+for (const size of SIZES) {
   test(`crossing the office starts and stops the timer on its task; Send logs (${size.name})`, async () => {
     await withPage(size, async (page) => {
       await signIn(page);
@@ -230,7 +150,7 @@ for (const size of [PHONE, DESKTOP]) {
       // The data-sync cycle loads the geofence service's list into the location service.
       await panel.getByRole('button', { name: `Enter ${OFFICE}` }).scrollIntoViewIfNeeded();
       await panel.getByText(`Office (${OFFICE})`).waitFor();
-      await page.screenshot({ path: shot(`geofencing-panel-${size.name}`) });
+      await snap(page, `geofencing-panel-${size.name}`);
       assert.equal(serverTimer(), undefined);
       const before = (await posted(page)).length;
 
@@ -252,7 +172,7 @@ for (const size of [PHONE, DESKTOP]) {
         entered.map((n) => [n.title, n.subtitle, n.body]),
         [['Website', 'Time traking to task started', 'Started']],
       );
-      await page.screenshot({ path: shot(`geofencing-entered-${size.name}`) });
+      await snap(page, `geofencing-entered-${size.name}`);
 
       await panel.getByRole('button', { name: `Exit ${OFFICE}` }).click();
       await until(() => serverTimer() === undefined, 'the timer to stop');
@@ -272,7 +192,7 @@ for (const size of [PHONE, DESKTOP]) {
         [['Website', 'Time traking to task stopped', 'Stopped']],
       );
       await panel.getByRole('button', { name: 'Close developer panel' }).click();
-      await page.screenshot({ path: shot(`geofencing-exited-${size.name}`) });
+      await snap(page, `geofencing-exited-${size.name}`);
 
       await sendLogs(page, size);
     });

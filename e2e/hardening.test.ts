@@ -1,24 +1,25 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT } from '../dev/service';
-import { BLANK_PATH } from '../dev/web/serve';
 import { DESKTOP, openBrowser, PHONE, type Browser, type BrowserOptions } from './browser';
+import {
+  EMAIL,
+  drawerItem,
+  freshStart as freshStartAt,
+  openDrawerItem,
+  pageErrorsOf,
+  settle,
+  signIn,
+  snap,
+  submitSignIn,
+} from './journey';
 import { startStack, type Stack } from './stack';
 
 // Sign-in, sign-out, the offline bar, the drawer and settings in a phone's browser and on a desktop.
-const EMAIL = DEMO_ACCOUNT.email;
-const PASSWORD = DEMO_ACCOUNT.password ?? '';
-
-const SHOTS = path.join(__dirname, 'output');
-const shot = (name: string) => path.join(SHOTS, `${name}.png`);
 
 let stack: Stack;
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
 });
 
@@ -29,36 +30,11 @@ after(async () => {
 async function freshStart(page: Page): Promise<void> {
   await stack.service.control.comeBack();
   await stack.service.control.reset();
-  await page.goto(new URL(BLANK_PATH, stack.app.url).href);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto(stack.app.url);
+  await freshStartAt(page, stack.app.url);
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
 }
 
-async function signInToShell(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(EMAIL);
-  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Your Geofence module' });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
-}
-
-const drawerItem = (page: Page, name: string) =>
-  page
-    .getByRole('link', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }))
-    .first();
-
-async function openDrawerItem(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await drawerItem(page, name).click();
-}
+const signInToShell = signIn;
 
 // The page never scrolls sideways: nothing is wider than the window.
 async function assertNoSidewaysOverflow(page: Page): Promise<void> {
@@ -101,12 +77,12 @@ for (const [size, options] of [
   describe(`on a ${size}`, () => {
     let browser: Browser;
     let page: Page;
-    const pageErrors: string[] = [];
+    let pageErrors: string[];
 
     before(async () => {
       browser = await openBrowser(options);
       page = browser.page;
-      page.on('pageerror', (error) => pageErrors.push(error.message));
+      pageErrors = pageErrorsOf(page);
     });
     after(async () => {
       await browser?.close();
@@ -116,14 +92,18 @@ for (const [size, options] of [
     });
 
     test('the signed-out screen fills the window and its alert sits in the middle', async () => {
-      await page.waitForTimeout(300); // the picture has loaded
+      // the picture is in place
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLElement>('div')].some((element) =>
+          getComputedStyle(element).backgroundImage.includes('signed-out-background'),
+        ),
+      );
+      await settle(page);
       await assertBackgroundCovers(page);
       await assertNoSidewaysOverflow(page);
-      await page.screenshot({ path: shot(`hard-${size}-sign-in`) });
+      await snap(page, `hard-${size}-sign-in`);
 
-      await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(EMAIL);
-      await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill('not it');
-      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await submitSignIn(page, EMAIL, 'not it');
       const dialog = page.getByRole('alertdialog');
       await dialog.getByText('Wrong email or password', { exact: true }).waitFor();
       const box = (await dialog.boundingBox())!;
@@ -131,7 +111,7 @@ for (const [size, options] of [
       assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, 'alert inside the window');
       assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 2, 'alert centred');
       await assertNoSidewaysOverflow(page);
-      await page.screenshot({ path: shot(`hard-${size}-alert`) });
+      await snap(page, `hard-${size}-alert`);
       await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       assert.deepEqual(pageErrors, []);
     });
@@ -147,28 +127,27 @@ for (const [size, options] of [
       }
       await page.getByRole('button', { name: 'Open menu' }).first().click();
       await drawerItem(page, 'Reports').waitFor();
-      await page.waitForTimeout(800); // the drawer has slid in
-      await page.screenshot({ path: shot(`hard-${size}-drawer`) });
+      await snap(page, `hard-${size}-drawer`);
       await drawerItem(page, 'Settings').click();
 
       const row = page.getByRole('button', { name: 'Start week on: Monday', exact: true });
       await row.waitFor();
-      await page.waitForTimeout(1000); // the drawer has slid out
+      await settle(page); // the drawer has slid out
       await assertNoSidewaysOverflow(page);
-      await page.screenshot({ path: shot(`hard-${size}-settings`) });
+      await snap(page, `hard-${size}-settings`);
       await row.click();
       const dialog = page.getByRole('dialog', { name: 'Start week on' });
       await dialog.waitFor();
       await dialog.getByRole('radio', { name: 'Monday', checked: true }).waitFor();
       assert.equal(await dialog.getByRole('radio', { name: 'Sunday', checked: false }).count(), 1);
-      await page.screenshot({ path: shot(`hard-${size}-picker`) });
+      await snap(page, `hard-${size}-picker`);
       await dialog.getByRole('radio', { name: 'Sunday' }).click();
       await page.getByRole('button', { name: 'Start week on: Sunday', exact: true }).waitFor();
 
       await page.getByRole('button', { name: 'Support', exact: true }).click();
       await page.getByText('The support chat is not available.', { exact: true }).waitFor();
       assert.equal(await page.locator('iframe').count(), 0);
-      await page.screenshot({ path: shot(`hard-${size}-support`) });
+      await snap(page, `hard-${size}-support`);
       assert.deepEqual(pageErrors, []);
     });
 
@@ -204,9 +183,9 @@ for (const [size, options] of [
       await bar.waitFor({ timeout: 15000 });
       await openDrawerItem(page, 'Log out');
       await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
-      await page.waitForTimeout(500);
+      await settle(page);
       assert.equal(await bar.count(), 1);
-      await page.screenshot({ path: shot(`hard-${size}-signed-out-offline`) });
+      await snap(page, `hard-${size}-signed-out-offline`);
       await stack.service.control.comeBack();
       await bar.waitFor({ state: 'detached', timeout: 15000 });
     });

@@ -3,7 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildWeb } from '../dev/web/build';
-import { serveStatic, type StaticServer } from '../dev/web/serve';
+import { serveStatic } from '../dev/web/serve';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -22,10 +22,10 @@ export interface WebApp {
   stop(): Promise<void>;
 }
 
-// One browser build per test run, with the given deployment settings.
-export async function startWebApp(env: Record<string, string>): Promise<WebApp> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'veltaro-web-'));
-  await buildWeb(outDir, { ...env, VELTARO_E2E: '1' });
-  const server: StaticServer = await serveStatic(outDir);
-  return server;
+// One browser build, with the given deployment settings; `dir` holds the export.
+export async function startWebApp(env: Record<string, string>): Promise<WebApp & { dir: string }> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'veltaro-web-'));
+  await buildWeb(dir, { ...env, VELTARO_E2E: '1' });
+  const server = await serveStatic(dir);
+  return { url: server.url, stop: () => server.stop(), dir };
 }

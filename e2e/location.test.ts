@@ -1,28 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { DEMO_ACCOUNT } from '../dev/service';
-import { chromiumPath } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, newContext, PHONE, SIZES, type Size } from './browser';
+import { openDrawerItem, pageErrorsOf, signIn, snap, waitInPage } from './journey';
 import { startStack, type Stack } from './stack';
-
-const SHOTS = path.join(__dirname, 'output');
-const shot = (name: string) => path.join(SHOTS, `${name}.png`);
-
-const PHONE = {
-  name: 'phone',
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-};
-const DESKTOP = {
-  name: 'desktop',
-  viewport: { width: 1280, height: 800 },
-  isMobile: false,
-  hasTouch: false,
-};
-type Size = typeof PHONE | typeof DESKTOP;
 
 const GEOFENCE = {
   identifier: 'office',
@@ -40,13 +21,8 @@ let stack: Stack;
 let browser: Browser;
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
-  });
+  browser = await launchChromium();
 });
 
 after(async () => {
@@ -55,15 +31,9 @@ after(async () => {
 });
 
 async function withPage(size: Size, journey: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({
-    viewport: size.viewport,
-    isMobile: size.isMobile,
-    hasTouch: size.hasTouch,
-    deviceScaleFactor: size.isMobile ? 2 : 1,
-  });
+  const context = await newContext(browser, size);
   const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const pageErrors = pageErrorsOf(page);
   try {
     await stack.service.control.reset();
     await page.goto(stack.app.url);
@@ -74,39 +44,22 @@ async function withPage(size: Size, journey: (page: Page) => Promise<void>): Pro
   }
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(DEMO_ACCOUNT.email);
-  await page
-    .getByRole('textbox', { name: 'PASSWORD', exact: true })
-    .fill(DEMO_ACCOUNT.password ?? '');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  const dialog = page
-    .getByRole('alertdialog')
-    .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page
-    .getByRole('link', { name: 'Settings', exact: true })
-    .or(page.getByRole('button', { name: 'Settings', exact: true }))
-    .first()
-    .click();
-}
-
 // An expression over the store's test handle (`s`), read in the page.
+const LOCATION_SETTLED = `((types) => {
+  const gps = types.includes('INIT_GPS_PLUGIN_SUCCESS') || types.includes('INIT_GPS_PLUGIN_FAILURE');
+  const fetches = types.filter((t) => t === 'GEOFENCES_FETCH').length;
+  const fetched = types.filter((t) => /^GEOFENCES_FETCH_(SUCCESS|FAILURE)$/.test(t)).length;
+  return gps && fetches >= 1 && fetched >= fetches;
+})(globalThis.__veltaroStore.actions.map((a) => a.type))`;
+
 const readStore = (page: Page, expression: string): Promise<unknown> =>
   page.evaluate(`((s) => ${expression})(globalThis.__veltaroStore)`);
 
-for (const size of [PHONE, DESKTOP]) {
+for (const size of SIZES) {
   test(`the GPS and geofencing information screens (${size.name})`, async () => {
     await withPage(size, async (page) => {
       await signIn(page);
-      await openSettings(page);
+      await openDrawerItem(page, 'Settings');
 
       await page.getByRole('button', { name: 'GPS Location Tracker', exact: true }).click();
       await page.getByText('Enable location services', { exact: true }).waitFor();
@@ -114,16 +67,13 @@ for (const size of [PHONE, DESKTOP]) {
       // the simulated phone has its location on, and has not reported a status yet
       await page.getByText('Location services on your mobile: ON', { exact: true }).waitFor();
       await page.getByText('Tracking your position: DENIED', { exact: true }).waitFor();
-      await page.screenshot({ path: shot(`location-gps-info-${size.name}`), fullPage: true });
+      await snap(page, `location-gps-info-${size.name}`, { fullPage: true });
       await page.getByRole('button', { name: 'Back', exact: true }).click();
 
       await page.getByRole('button', { name: 'Geofencing', exact: true }).click();
       await page.getByText('Geofence Settings', { exact: true }).waitFor();
       await page.getByText('GPS Location Tracking: ON', { exact: true }).waitFor();
-      await page.screenshot({
-        path: shot(`location-geofencing-info-${size.name}`),
-        fullPage: true,
-      });
+      await snap(page, `location-geofencing-info-${size.name}`, { fullPage: true });
 
       const link = page.getByRole('link', { name: 'Find out how it works...' });
       await link.waitFor();
@@ -139,6 +89,9 @@ test('a crossing without screens reaches the store through the background task e
     // A new start on the signed-in user's stored slices.
     await page.reload();
     await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    // The start's location set-up and first data-sync cycle (which hands the location service the
+    // account's geofences) are over, so neither replaces the geofence added here.
+    await waitInPage(page, LOCATION_SETTLED);
 
     await page.evaluate(`(async () => {
       const h = globalThis.__veltaroPlatform;
@@ -153,7 +106,7 @@ test('a crossing without screens reaches the store through the background task e
     await panel.getByRole('switch', { name: 'Screens present' }).click();
     await panel.getByRole('button', { name: 'Enter office' }).click();
     await panel.getByText('office ENTER: reached the background task entry').waitFor();
-    await page.screenshot({ path: shot('location-crossing-phone') });
+    await snap(page, 'location-crossing-phone');
 
     await page.waitForFunction(
       `globalThis.__veltaroStore.actions.slice(${before}).some((a) => a.type === 'APP_INIT_BACKGROUND')`,

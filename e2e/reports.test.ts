@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT, nodeFetch } from '../dev/service';
-import { BLANK_PATH } from '../dev/web/serve';
-import { chromiumPath } from './browser';
+import { DESKTOP, openBrowser, PHONE, type Browser, type BrowserOptions } from './browser';
+import { freshStart, openDrawerItem, pageErrorsOf, shotPath, signIn, snap } from './journey';
 import { startStack, type Stack } from './stack';
 
 // The reports against the stand-in: every tab with entries, ticking tasks off and on, and a custom
 // range across a month end; on a phone-sized touch screen and on a desktop window.
 
-const SHOTS = path.join(__dirname, 'output');
-const shot = (name: string) => path.join(SHOTS, `reports-${name}.png`);
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-const DESKTOP = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
+const shot = (name: string) => `reports-${name}`;
 
 let stack: Stack;
-let context: BrowserContext | undefined;
-let profile = '';
+let browser: Browser | undefined;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -56,41 +48,20 @@ async function seedEntries(): Promise<void> {
   }
 }
 
-async function openPage(device: typeof PHONE): Promise<void> {
-  await context?.close();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-  profile = mkdtempSync(path.join(os.tmpdir(), 'veltaro-e2e-reports-'));
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    ...device,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
-  page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(new URL(BLANK_PATH, stack.app.url).href);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto(stack.app.url);
+async function openPage(device: BrowserOptions): Promise<void> {
+  await browser?.close();
+  browser = await openBrowser(device);
+  page = browser.page;
+  pageErrors = pageErrorsOf(page);
+  await freshStart(page, stack.app.url);
 }
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
 });
 
 after(async () => {
-  await context?.close();
-  if (profile) rmSync(profile, { recursive: true, force: true });
+  await browser?.close();
   await stack?.stop();
 });
 
@@ -100,37 +71,14 @@ beforeEach(async () => {
 });
 
 async function openReports(): Promise<void> {
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(DEMO_ACCOUNT.email);
-  await page
-    .getByRole('textbox', { name: 'PASSWORD', exact: true })
-    .fill(DEMO_ACCOUNT.password ?? '');
-  const alert = page
-    .getByRole('alertdialog')
-    .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  const networkError = page.getByRole('alertdialog').filter({ hasText: 'Network error' });
-  // The machine runs several browser builds at once: a sign-in that found no network is tried again.
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    try {
-      await alert.or(networkError).first().waitFor({ timeout: 60000 });
-    } catch (error) {
-      await page.screenshot({ path: shot('sign-in-failure') });
-      throw error;
-    }
-    if (!(await networkError.isVisible()) || attempt === 3) break;
-    await networkError.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.waitForTimeout(2000);
+  try {
+    await signIn(page);
+  } catch (error) {
+    await page.screenshot({ path: shotPath(shot('sign-in-failure')) });
+    throw error;
   }
-  await alert.getByRole('button', { name: 'Ok', exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page
-    .getByRole('link', { name: 'Reports', exact: true })
-    .or(page.getByRole('button', { name: 'Reports', exact: true }))
-    .first()
-    .click();
+  await openDrawerItem(page, 'Reports');
   await page.getByRole('tab', { name: 'This Week' }).waitFor();
-  await page.waitForTimeout(800); // let the drawer finish sliding out
 }
 
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
@@ -152,14 +100,14 @@ test('every tab shows the seeded entries as bars, a pie with its legend and the 
   await tab('Last Week').click();
   await segments().first().waitFor();
   await page.getByRole('checkbox', { name: /^Total time, / }).waitFor();
-  await page.screenshot({ path: shot('last-week') });
+  await snap(page, shot('last-week'));
 
   await tab('This Week').click();
   await page
     .getByText(/Please fill your timesheet|^(Sun|Mon)$/)
     .first()
     .waitFor();
-  await page.screenshot({ path: shot('this-week') });
+  await snap(page, shot('this-week'));
 
   await showMonth('Last Month');
   assert.ok((await page.getByText(/^\d+%$/).count()) >= 2, 'legend percentages');
@@ -170,14 +118,14 @@ test('every tab shows the seeded entries as bars, a pie with its legend and the 
     .getByLabel(/^Total time, /)
     .first()
     .waitFor();
-  await page.screenshot({ path: shot('last-month') });
+  await snap(page, shot('last-month'));
 
   await tab('This Month').click();
   await page
     .getByText(/Please fill your timesheet|%$/)
     .first()
     .waitFor();
-  await page.screenshot({ path: shot('this-month') });
+  await snap(page, shot('this-month'));
   assert.deepEqual(pageErrors, []);
 });
 
@@ -197,11 +145,11 @@ test('ticking a task off moves its time into the grey rest, ticking it on brings
     .first()
     .waitFor();
   assert.ok((await page.getByText(/^\d+:\d\d\/\d+:\d\d$/).count()) >= 1, 'selected/total label');
-  await page.screenshot({ path: shot('task-off') });
+  await snap(page, shot('task-off'));
 
   // switched off in the month too
   await showMonth('Last Month');
-  await page.screenshot({ path: shot('task-off-month') });
+  await snap(page, shot('task-off-month'));
 
   await tab('Last Week').click();
   await page.getByRole('checkbox', { name: new RegExp(`^${name},`) }).click();
@@ -247,7 +195,7 @@ test('a custom range across a month end has a row per day and its own title', as
     await page.getByText(n, { exact: true }).first().waitFor();
   }
   await page.getByRole('checkbox', { name: /^Total time, / }).waitFor();
-  await page.screenshot({ path: shot('custom-range') });
+  await snap(page, shot('custom-range'));
   assert.deepEqual(pageErrors, []);
 });
 
@@ -256,8 +204,8 @@ test('the reports on a desktop window', async () => {
   await openReports();
   await tab('Last Week').click();
   await segments().first().waitFor();
-  await page.screenshot({ path: shot('desktop-last-week') });
+  await snap(page, shot('desktop-last-week'));
   await showMonth('Last Month');
-  await page.screenshot({ path: shot('desktop-last-month') });
+  await snap(page, shot('desktop-last-month'));
   assert.deepEqual(pageErrors, []);
 });

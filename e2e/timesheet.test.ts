@@ -1,50 +1,39 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { DESKTOP, launchChromium, newContext, PHONE } from './browser';
 import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
-import { DEMO_ACCOUNT } from '../dev/service';
-import { BLANK_PATH } from '../dev/web/serve';
-import { chromiumPath } from './browser';
+  actionTypes,
+  dispatched,
+  dispatchedAfter,
+  freshStart as freshStartAt,
+  pageErrorsOf,
+  signIn as signInToShell,
+  snap,
+  todayHeading,
+  until,
+  waitInPage,
+} from './journey';
 import { startStack, type Stack } from './stack';
 
 // The timesheet in the browser build: the seeded week, the timer, entries and the pagers.
-const EMAIL = DEMO_ACCOUNT.email;
-const PASSWORD = DEMO_ACCOUNT.password ?? '';
 const USER_ID = 11;
 
-const SHOTS = path.join(__dirname, 'output');
-const shot = (name: string) => path.join(SHOTS, `timesheet-${name}.png`);
+const shot = (name: string) => `timesheet-${name}`;
 
 let stack: Stack;
 let browser: Browser;
 let phone: BrowserContext;
 let page: Page;
 let touch: CDPSession;
-const pageErrors: string[] = [];
+let pageErrors: string[];
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   stack = await startStack();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  });
-  phone = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  browser = await launchChromium();
+  phone = await newContext(browser, PHONE);
   page = await phone.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  pageErrors = pageErrorsOf(page);
   page.on('console', (message) => {
     if (process.env.E2E_CONSOLE)
       process.stdout.write(`# console ${message.type()}: ${message.text()}\n`);
@@ -60,12 +49,7 @@ after(async () => {
 async function freshStart(target: Page, seed: { timerRunning?: boolean } = {}) {
   await stack.service.control.comeBack();
   await stack.service.control.reset(seed);
-  await target.goto(new URL(BLANK_PATH, stack.app.url).href);
-  await target.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await target.goto(stack.app.url);
+  await freshStartAt(target, stack.app.url);
 }
 
 beforeEach(() => {
@@ -73,38 +57,13 @@ beforeEach(() => {
 });
 
 async function signIn(target: Page): Promise<void> {
-  await target.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(EMAIL);
-  await target.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(PASSWORD);
-  await target.getByRole('button', { name: 'Sign In', exact: true }).click();
-  const geofenceAlert = target
-    .getByRole('alertdialog')
-    .filter({ hasText: 'Your Geofence module was enabled on your account' });
-  await target
-    .getByRole('heading')
-    .filter({ hasText: /^Today, / })
-    .waitFor();
-  // the account's geofence module is announced once, after the first loading
-  try {
-    await geofenceAlert.waitFor({ timeout: 5000 });
-    await geofenceAlert.getByRole('button', { name: 'Ok', exact: true }).click();
-    await geofenceAlert.waitFor({ state: 'detached' });
-  } catch {
-    // announced before, or not at all on this start
-  }
+  await signInToShell(target);
+  await todayHeading(target).waitFor();
 }
 
 const entries = () =>
   stack.service.state.instances.main.entries.filter((entry) => entry.userId === USER_ID);
 const runningTimer = () => stack.service.state.instances.main.timers[USER_ID];
-
-async function until(check: () => boolean, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 // One finger across the screen, through the phone's touch events.
 async function swipe(from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -133,68 +92,84 @@ async function longPress(x: number, y: number) {
 
 // A start may ask for location consent first, and opens the task picker; back on the timesheet
 // the timer runs.
-async function pressStart(shotName?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Start timer', exact: true }).click();
-  const leave = page.getByRole('button', { name: 'Leave', exact: true });
-  const picker = page.getByRole('heading').filter({ hasText: 'Select task' });
+async function pressStart(shotName?: string, target = page): Promise<void> {
+  await target.getByRole('button', { name: 'Start timer', exact: true }).click();
+  const leave = target.getByRole('button', { name: 'Leave', exact: true });
+  const picker = target.getByRole('heading').filter({ hasText: 'Select project' });
   await leave.or(picker).first().waitFor();
   if (await leave.isVisible()) {
-    if (shotName) await page.screenshot({ path: shot(shotName) });
+    if (shotName) await snap(target, shot(shotName));
     await leave.click();
     await picker.waitFor();
   }
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Stop timer', exact: true }).waitFor();
+  await target.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await target.getByRole('button', { name: 'Stop timer', exact: true }).waitFor();
 }
 
-const title = () => page.getByRole('heading').first().innerText();
+const title = (target = page) => target.getByRole('heading').first().innerText();
 
 test('sign in shows the timesheet with the seeded week', async () => {
   await freshStart(page);
   await signIn(page);
   await page.getByRole('button', { name: 'Stop timer', exact: true }).waitFor();
   await page.getByTestId('week-strip').waitFor();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: shot('week-phone') });
+  await snap(page, shot('week-phone'));
 
-  const desktop = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const desktop = await newContext(browser, DESKTOP);
   const wide = await desktop.newPage();
   await freshStart(wide);
   await signIn(wide);
   await wide.getByTestId('week-strip').waitFor();
-  await wide.waitForTimeout(600);
-  await wide.screenshot({ path: shot('week-desktop') });
+  await snap(wide, shot('week-desktop'));
   await desktop.close();
   assert.deepEqual(pageErrors, []);
 });
 
 test('start the timer, watch it tick, stop it: the stand-in holds the entry', async () => {
-  await freshStart(page, { timerRunning: false });
-  await signIn(page);
-  const before = entries().length;
-  const startedAt = Date.now();
-  await pressStart('consent');
-  await until(() => runningTimer() !== undefined, 'the timer on the stand-in');
-  const todayLabel = (await title()).replace(/^Today, /, '');
-  const todayCell = page
-    .getByTestId('week-strip')
-    .getByRole('button', { name: todayLabel, exact: true });
-  const totalBefore = await todayCell.first().innerText();
-  // durations show minutes: wait until a minute has run
-  const row = page.getByRole('button', { name: /^Stop timer on / }).first();
-  const rowBefore = await row.locator('xpath=..').innerText();
-  await page.waitForTimeout(Math.max(0, startedAt + 62_000 - Date.now()));
-  const rowAfter = await row.locator('xpath=..').innerText();
-  assert.notEqual(rowAfter, rowBefore);
-  const totalAfter = await todayCell.first().innerText();
-  assert.notEqual(totalAfter, totalBefore);
-  await page.screenshot({ path: shot('running') });
+  // A page of its own, on a clock that is moved a minute on rather than waited for.
+  const ticking = await newContext(browser, PHONE);
+  const clocked = await ticking.newPage();
+  try {
+    await clocked.clock.install();
+    await freshStart(clocked, { timerRunning: false });
+    await signIn(clocked);
+    const before = entries().length;
+    await pressStart('consent', clocked);
+    await until(() => runningTimer() !== undefined, 'the timer on the stand-in');
+    const todayLabel = (await title(clocked)).replace(/^Today, /, '');
+    const todayCell = clocked
+      .getByTestId('week-strip')
+      .getByRole('button', { name: todayLabel, exact: true })
+      .first();
+    const totalBefore = await todayCell.innerText();
+    // durations show minutes: let a minute run
+    const row = clocked
+      .getByRole('button', { name: /^Stop timer on / })
+      .first()
+      .locator('xpath=..');
+    const rowBefore = await row.innerText();
+    await clocked.clock.fastForward(62_000);
+    // the screens redraw on their next tick
+    let rowAfter = rowBefore;
+    let totalAfter = totalBefore;
+    for (let end = Date.now() + 10_000; Date.now() < end;) {
+      rowAfter = await row.innerText();
+      totalAfter = await todayCell.innerText();
+      if (rowAfter !== rowBefore && totalAfter !== totalBefore) break;
+      await clocked.waitForTimeout(100);
+    }
+    assert.notEqual(rowAfter, rowBefore);
+    assert.notEqual(totalAfter, totalBefore);
+    await snap(clocked, shot('running'));
 
-  await page.getByRole('button', { name: 'Stop timer', exact: true }).click();
-  await page.getByRole('button', { name: 'Start timer', exact: true }).waitFor();
-  await until(() => runningTimer() === undefined, 'the stop on the stand-in');
-  assert.equal(entries().length, before + 1);
-  await page.screenshot({ path: shot('stopped') });
+    await clocked.getByRole('button', { name: 'Stop timer', exact: true }).click();
+    await clocked.getByRole('button', { name: 'Start timer', exact: true }).waitFor();
+    await until(() => runningTimer() === undefined, 'the stop on the stand-in');
+    assert.equal(entries().length, before + 1);
+    await snap(clocked, shot('stopped'));
+  } finally {
+    await ticking.close();
+  }
 });
 
 test('add an entry from the menu', async () => {
@@ -204,16 +179,11 @@ test('add an entry from the menu', async () => {
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Add time entry' }).click();
   await until(() => entries().length === before + 1, 'the new entry on the stand-in');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: shot('added') });
+  await snap(page, shot('added'));
   // the entry's screen opened; back on the timesheet the day lists it
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-  await page
-    .getByRole('heading')
-    .filter({ hasText: /^Today, / })
-    .waitFor();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: shot('added-list') });
+  await todayHeading(page).waitFor();
+  await snap(page, shot('added-list'));
 });
 
 test('swipe to the previous week and back', async () => {
@@ -230,17 +200,17 @@ test('swipe to the previous week and back', async () => {
     .waitFor();
   const lastWeek = await title();
   assert.notEqual(lastWeek, today);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: shot('previous-week') });
+  await snap(page, shot('previous-week'));
   await swipe({ x: 360, y }, { x: 40, y });
   await page.getByRole('heading').filter({ hasText: today }).waitFor();
-  await page.screenshot({ path: shot('back-to-this-week') });
+  await snap(page, shot('back-to-this-week'));
 });
 
 test('pull the day list down to refresh', async () => {
   await freshStart(page);
   await signIn(page);
-  await page.waitForTimeout(1500);
+  // the first data-sync cycle has fetched what it fetches, so a fetch after this is the refresh
+  await waitInPage(page, dispatchedAfter('TIMER_FETCH_SUCCESS', 'SCHEDULE_DATA_SYNC'));
   stack.service.control.clearRequests();
   const list = page.getByRole('button', { name: /^Stop timer on / }).first();
   await list.waitFor();
@@ -251,7 +221,7 @@ test('pull the day list down to refresh', async () => {
     () => stack.service.control.requests().some((r) => r.path === 'third_party/api/entries'),
     'a refresh of the entries',
   );
-  await page.screenshot({ path: shot('refreshed') });
+  await snap(page, shot('refreshed'));
 });
 
 test('delete an entry after the confirmation', async () => {
@@ -267,10 +237,10 @@ test('delete an entry after the confirmation', async () => {
     .getByRole('alertdialog')
     .filter({ hasText: 'Delete permanently this time entry?' });
   await dialog.waitFor();
-  await page.screenshot({ path: shot('delete-confirmation') });
+  await snap(page, shot('delete-confirmation'));
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
   await until(() => entries().length === before - 1, 'the delete on the stand-in');
-  await page.screenshot({ path: shot('deleted') });
+  await snap(page, shot('deleted'));
 });
 
 test('start and stop offline, then reconnect: the entry reaches the stand-in once', async () => {
@@ -282,18 +252,22 @@ test('start and stop offline, then reconnect: the entry reaches the stand-in onc
     .getByText('No internet connection', { exact: true })
     .first()
     .waitFor({ timeout: 15000 });
+  const beforeStart = (await actionTypes(page)).length;
   await pressStart();
-  await page.waitForTimeout(1500);
+  // the start is kept for later and the timer runs
+  await waitInPage(page, dispatched('TIMER_START_SUCCESS', beforeStart));
   await page.getByRole('button', { name: 'Stop timer', exact: true }).click();
   await page.getByRole('button', { name: 'Start timer', exact: true }).waitFor();
-  await page.screenshot({ path: shot('offline-stopped') });
+  await snap(page, shot('offline-stopped'));
+  const beforeReplay = (await actionTypes(page)).length;
   await stack.service.control.comeBack();
   await page
     .getByText('No internet connection', { exact: true })
     .first()
     .waitFor({ state: 'detached', timeout: 15000 });
   await until(() => entries().length === before + 1 && runningTimer() === undefined, 'the replay');
-  await page.waitForTimeout(3000);
+  // the whole queue has been sent: nothing of it comes again
+  await waitInPage(page, dispatched('CACHED_REQUESTS_SYNC_SUCCESS', beforeReplay));
   assert.equal(entries().length, before + 1);
-  await page.screenshot({ path: shot('reconnected') });
+  await snap(page, shot('reconnected'));
 });
