@@ -16,6 +16,7 @@ import {
   type LearntId,
 } from './types';
 import { NO_IDS, withIds } from './learnt';
+import { isRecord } from '../../utils/objects';
 
 /*
  * The offline queue in the key-value storage: each record under a key of its own, each learnt id
@@ -37,9 +38,6 @@ interface StoredRecord {
 
 const recordKey = (key: string) => `${RECORD_PREFIX}${key}`;
 const idStorageKey = (kind: IdKind, from: string) => `${ID_PREFIX}${kind}.${from}`;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const CACHE_TYPES = new Set<string>([
   CACHE_ADD_REQUEST,

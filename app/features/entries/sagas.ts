@@ -52,6 +52,7 @@ import {
   TIME_ENTRY_DELETE,
   type TimeEntryRecord,
 } from './types';
+import { isRecord } from '../../utils/objects';
 
 type Answer = ApiResponse | undefined | null;
 type Fields = Record<string, unknown>;
@@ -70,9 +71,6 @@ export const ENTRY_ERRORS = {
 } as const;
 
 const isSet = (value: unknown): boolean => Boolean(value);
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isNoTask = (taskId: unknown): boolean => String(taskId) === '0';
 

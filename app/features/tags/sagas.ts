@@ -35,17 +35,11 @@ import {
   type TagIdsMap,
   type TagListMap,
 } from './types';
+import { isRecord, setOwn } from '../../utils/objects';
 
 type Answer = ApiResponse | undefined | null;
 
 const api = () => Veltaro.requireApi();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function setOwn<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
 
 /** The lists of a tag-list answer, list names decoded; tag names stay as sent. */
 export function tagListsFromAnswer(data: unknown): TagListMap {

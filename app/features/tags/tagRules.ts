@@ -2,6 +2,7 @@
 // satisfied, and how tags are written as one line per list.
 import { findText } from '../../utils/text';
 import type { EntryTag, Tag, TagId, TagIdsMap, TagList, TagListMap } from './types';
+import { setOwn } from '../../utils/objects';
 
 export interface TagRow {
   id: TagId;
@@ -24,9 +25,6 @@ const own = <T>(map: Record<string, T> | null | undefined, key: unknown): T | un
   map && typeof map === 'object' && Object.hasOwn(map, String(key)) ? map[String(key)] : undefined;
 
 // defineProperty, so an id such as "__proto__" stays an ordinary key.
-function setOwn<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
 
 export function compareNumbers(a: number, b: number): number {
   return a - b;

@@ -19,17 +19,11 @@ import {
 } from './actions';
 import { prepareTasksChildren } from './taskRules';
 import { TASK_CREATE, TASKS_FETCH, type TaskMap, type TaskRecord } from './types';
+import { isRecord, setOwn } from '../../utils/objects';
 
 type Answer = ApiResponse | undefined | null;
 
 const api = () => Veltaro.requireApi();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function setOwn<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
 
 /**
  * The task map of a fetch answer, names decoded, keys as sent. An empty list (how an empty map

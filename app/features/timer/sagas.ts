@@ -74,6 +74,7 @@ import {
   type FetchedTimer,
   type TimerState,
 } from './types';
+import { isRecord } from '../../utils/objects';
 
 type Answer = ApiResponse | undefined | null;
 type Fields = Record<string, unknown>;
@@ -101,9 +102,6 @@ const isId = (id: unknown): boolean =>
   (typeof id === 'number' || typeof id === 'string') &&
   id.toString().trim() !== '' &&
   Number(id) !== 0;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isNoTask = (taskId: unknown): boolean => String(taskId) === '0';
 

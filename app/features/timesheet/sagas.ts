@@ -31,6 +31,7 @@ import {
 import { approvalsByDay, rangeApprovals } from './approvals';
 import { selectApprovals } from './selectors';
 import { APPROVALS_CHANGE_STATUS, APPROVALS_FETCH, type DayApproval } from './types';
+import { isRecord } from '../../utils/objects';
 
 type Answer = ApiResponse | undefined | null;
 
@@ -39,9 +40,6 @@ const api = () => Veltaro.requireApi();
 export const MISSING_APPROVALS = 'Missing approvals data';
 /** Longest wait of a submission for the stop of the running timer. */
 export const STOP_WAIT_MS = 10000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
