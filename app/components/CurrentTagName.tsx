@@ -1,9 +1,9 @@
 import React from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { LEFT_ARROW_KEYBOARD } from '../utils/icons';
-import { ROW_HEIGHT, useRowOpening } from './CurrentTaskName';
+import { currentNameStyles, useRowOpening } from './CurrentTaskName';
 import Icon from './Icon';
 import MandatoryBadge from './MandatoryBadge';
 
@@ -53,17 +53,4 @@ export default function CurrentTagName({ name, isMandatory, onBackPress }: Curre
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#F7F7F7',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-    overflow: 'hidden',
-  },
-  back: { width: 50, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  nameArea: { flex: 1, height: ROW_HEIGHT },
-  line: { alignItems: 'center', flexGrow: 1 },
-  name: { fontSize: 18, color: colors.darkGray, fontWeight: '500' },
-});
+const styles = currentNameStyles;

@@ -64,7 +64,7 @@ export default function CurrentTaskName({ name, onPress, onBackPress }: CurrentT
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.nameScroll}
+          contentContainerStyle={styles.line}
         >
           {isTextVisible ? (
             <Text style={styles.name} numberOfLines={1}>
@@ -77,7 +77,8 @@ export default function CurrentTaskName({ name, onPress, onBackPress }: CurrentT
   );
 }
 
-const styles = StyleSheet.create({
+// The task picker's and the tag picker's rows of the current level look alike.
+export const currentNameStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,6 +89,8 @@ const styles = StyleSheet.create({
   },
   back: { width: 50, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   nameArea: { flex: 1, height: ROW_HEIGHT },
-  nameScroll: { alignItems: 'center', flexGrow: 1 },
+  line: { alignItems: 'center', flexGrow: 1 },
   name: { fontSize: 18, color: colors.darkGray, fontWeight: '500' },
 });
+
+const styles = currentNameStyles;

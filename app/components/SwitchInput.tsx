@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   titleArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  titleAndroid: { flex: 1, color: '#000', fontSize: 20, fontWeight: '300' },
-  titleIOS: { flex: 1, color: '#000', fontSize: 16, fontWeight: 'normal' },
+  titleAndroid: { color: '#000', fontSize: 20, fontWeight: '300' },
+  titleIOS: { color: '#000', fontSize: 16, fontWeight: 'normal' },
   dimmed: { opacity: 0.5 },
 });
