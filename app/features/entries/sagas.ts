@@ -10,6 +10,7 @@ import {
   type ForkEffect,
 } from 'redux-saga/effects';
 
+import { loadAnswerSchemas, type AnswerSchemas } from '../../api/answerSchemasLoader';
 import type { ApiResponse } from '../../api/ApiResponse';
 import { TimeEntry } from '../../api/records';
 import Veltaro from '../../api/Veltaro';
@@ -101,7 +102,13 @@ export function* fetchTimeEntries(action: ReturnType<typeof fetchTimeEntriesActi
       yield put(fetchTimeEntriesFailure(startDate, endDate));
       return;
     }
-    if (!response || response.error || !Array.isArray(response.data)) {
+    const { entriesList }: AnswerSchemas = yield call(loadAnswerSchemas);
+    if (
+      !response ||
+      response.error ||
+      !Array.isArray(response.data) ||
+      !entriesList.safeParse(response.data).success
+    ) {
       const error = response?.error || ENTRY_ERRORS.FETCH;
       yield put(fetchTimeEntriesFailure(startDate, endDate));
       captureException(error);

@@ -2,6 +2,7 @@ import type { Task } from 'redux-saga';
 import { call, fork, join, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import type { ApiError } from '../../api/ApiError';
+import { loadAnswerSchemas, type AnswerSchemas } from '../../api/answerSchemasLoader';
 import type { ApiResponse } from '../../api/ApiResponse';
 import { AUTO_ACTION_TIMER_TYPE, MANUAL_ACTION_TIMER_TYPE } from '../../api/endpoints';
 import { TimeEntry } from '../../api/records';
@@ -157,7 +158,13 @@ export function* fetchTimer(action: ReturnType<typeof fetchTimerAction>) {
       yield put(fetchTimerFailure());
       return;
     }
-    if (!response || response.error || !isRecord(response.data)) {
+    const { timerStatusAnswer }: AnswerSchemas = yield call(loadAnswerSchemas);
+    if (
+      !response ||
+      response.error ||
+      !isRecord(response.data) ||
+      !timerStatusAnswer.safeParse(response.data).success
+    ) {
       const error = response?.error || TIMER_ERRORS.FETCH;
       yield put(fetchTimerFailure());
       captureException(error);
@@ -358,7 +365,10 @@ export function* startTimer(action: ReturnType<typeof startTimerAction>) {
       return;
     }
     const data = response?.data;
-    if (!isRecord(data) || !isId(data.entry_id)) throw new Error(TIMER_ERRORS.START);
+    const { timerStartAnswer }: AnswerSchemas = yield call(loadAnswerSchemas);
+    if (!isRecord(data) || !isId(data.entry_id) || !timerStartAnswer.safeParse(data).success) {
+      throw new Error(TIMER_ERRORS.START);
+    }
 
     const entryId = String(data.entry_id);
     entry.id = entryId;
