@@ -5,17 +5,24 @@ import { colors } from '../utils/colors';
 import { reportsMessages } from '../utils/messages';
 import { BAR_START, CHART_WIDTH } from './chartGeometry';
 
+const MAX_MARKS = 5;
+
 /**
  * The hours at which the axis has marks: every 2 × step hours from 0, step being the smallest even
  * number that keeps max ÷ step at most 8; the last mark stands at or past the longest bar.
  */
 export function axisMarks(max: number): number[] {
   if (!(max > 0) || !Number.isFinite(max)) return [0];
-  let step = 2;
-  while (max / step > 8) step += 2;
+  // step = 2k for the smallest whole k >= 1 with max / 2k <= 8, found without counting up to it;
+  // the nudges settle the rounding of max / 16 at the boundary.
+  let k = Math.max(1, Math.ceil(max / 16));
+  if (max / (2 * k) > 8) k += 1;
+  if (k > 1 && max / (2 * (k - 1)) <= 8) k -= 1;
+  const step = 2 * k;
+  // The multiples of step below max / 2 + step: at most five, as max / step is at most 8.
   const marks: number[] = [];
-  for (let i = 0; i < max / 2 + step; i += 1) {
-    if (i % step === 0) marks.push(2 * i);
+  for (let j = 0; j * step < max / 2 + step && marks.length < MAX_MARKS; j += 1) {
+    marks.push(2 * j * step);
   }
   return marks;
 }
