@@ -16,6 +16,8 @@ export interface ItemizedSlice {
   slice: string;
   key: string;
   fields: readonly string[];
+  // Per field, the shape a stored item must have to be restored; others are dropped.
+  accepts?: Readonly<Record<string, (item: unknown) => boolean>>;
 }
 
 const RESTORED = '@@veltaro/ITEMIZED_FIELDS_RESTORED';
@@ -101,23 +103,40 @@ export class ItemizedFields {
         : undefined;
       const fields: Record<string, Map> = {};
       const moved: Array<[string, string]> = [];
+      // Items of the wrong shape: reported, and the stored ones removed.
+      const dropped: string[] = [];
+      const removed: string[] = [];
       for (const field of slice.fields) {
         const prefix = itemPrefix(slice.key, field);
+        const accepts = slice.accepts?.[field] ?? (() => true);
         const itemKeys = keys.filter((key) => key.startsWith(prefix));
         const texts = await Promise.all(itemKeys.map((key) => keyValueStorage.getItem(key)));
         const map: Map = {};
         const old = isMap(legacy) ? legacy[field] : undefined;
         if (isMap(old)) {
           for (const [item, value] of Object.entries(old)) {
+            if (!accepts(value)) {
+              dropped.push(prefix + item);
+              continue;
+            }
             map[item] = value;
             moved.push([prefix + item, JSON.stringify(value)]);
           }
         }
         texts.forEach((text, at) => {
           const value = parse(text);
-          if (value !== undefined) map[itemKeys[at]!.slice(prefix.length)] = value;
+          if (value === undefined) return;
+          if (accepts(value)) map[itemKeys[at]!.slice(prefix.length)] = value;
+          else {
+            dropped.push(itemKeys[at]!);
+            removed.push(itemKeys[at]!);
+          }
         });
         fields[field] = map;
+      }
+      if (dropped.length) {
+        report(new Error(`Stored items of the wrong shape dropped: ${dropped.join(', ')}`));
+        this.enqueue(() => Promise.all(removed.map((key) => keyValueStorage.removeItem(key))));
       }
       if (moved.length) {
         this.enqueue(() =>

@@ -11,6 +11,7 @@ import { queueWritten, startQueueStorage } from '../api/cache/storage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { protectedStorage } from '../platform/protectedStorage';
 import { captureException } from '../utils/errorReporting';
+import { STORED_ENTRY_ITEMS } from '../features/entries/storedItems';
 import { ItemizedFields, withItemizedRestore, type ItemizedSlice } from './itemizedFields';
 
 type SliceState = Record<string, unknown>;
@@ -22,6 +23,8 @@ interface PersistedSlice {
   kept: readonly string[] | typeof WHOLE_SLICE;
   // Kept fields that are maps of records, stored item by item (itemizedFields.ts).
   itemized?: readonly string[];
+  // Per itemized field, the shape a stored item must have.
+  accepts?: ItemizedSlice['accepts'];
 }
 
 /**
@@ -36,7 +39,12 @@ const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
   },
   tasks: { key: 'tasks', kept: ['rawData', 'children'] },
   tags: { key: 'tags', kept: ['tagsRawData', 'tagsChildren'] },
-  timeEntries: { key: 'timeEntries', kept: ['byDate', 'rawData'], itemized: ['byDate', 'rawData'] },
+  timeEntries: {
+    key: 'timeEntries',
+    kept: ['byDate', 'rawData'],
+    itemized: ['byDate', 'rawData'],
+    accepts: STORED_ENTRY_ITEMS,
+  },
   timer: { key: 'timer', kept: WHOLE_SLICE },
   timesheet: { key: 'timesheet', kept: ['approvals'] },
   settings: { key: 'settings', kept: WHOLE_SLICE },
@@ -235,7 +243,8 @@ export function persistSliceReducers<R extends Record<string, Reducer>>(reducers
 }
 
 const ITEMIZED: readonly ItemizedSlice[] = Object.entries(PERSISTED_SLICES).flatMap(
-  ([slice, { key, itemized }]) => (itemized ? [{ slice, key, fields: itemized }] : []),
+  ([slice, { key, itemized, accepts }]) =>
+    itemized ? [{ slice, key, fields: itemized, accepts }] : [],
 );
 
 let restored: Promise<void> = Promise.resolve();
