@@ -1,5 +1,6 @@
 import { createReducer, isDraft, original } from '@reduxjs/toolkit';
 
+import { CACHE_LEARN_IDS, CACHE_REQUEST_REPLAYED, type LearntId } from '../../api/cache/types';
 import { datesBetween } from '../../utils/dates';
 import { changeItems } from '../../utils/itemMaps';
 import type {
@@ -60,6 +61,43 @@ const natively =
 
 const ownEntries = <V>(map: Record<string, V> | null | undefined): Array<[string, V]> =>
   map && typeof map === 'object' ? Object.entries(map) : [];
+
+// A replay taught the real id of an entry made offline: its record and its place in its day move
+// to that id (a later fetch brings the service's record), so the temporary one is not kept.
+const learnEntryIds = natively((state, action: { ids?: readonly LearntId[] }) => {
+  const learnt = Array.isArray(action.ids) ? action.ids : [];
+  const removed: string[] = [];
+  const records: Array<[string, TimeEntryRecord]> = [];
+  const days = new Map<string, EntryId[]>();
+  for (const { kind, from, to } of learnt) {
+    const fromKey = keyOf(from);
+    const toKey = keyOf(to);
+    if (kind !== 'entry' || fromKey === undefined || toKey === undefined || fromKey === toKey) {
+      continue;
+    }
+    if (!has(state.rawData, fromKey)) continue;
+    const record = state.rawData[fromKey]!;
+    removed.push(fromKey);
+    if (!has(state.rawData, toKey)) records.push([toKey, { ...record, id: to }]);
+    const { date } = record;
+    if (typeof date !== 'string' || date === '__proto__' || !has(state.byDate, date)) continue;
+    const ids = days.get(date) ?? state.byDate[date] ?? [];
+    if (!ids.some((id) => sameId(id, fromKey))) continue;
+    const known = ids.some((id) => sameId(id, toKey));
+    days.set(
+      date,
+      known
+        ? ids.filter((id) => !sameId(id, fromKey))
+        : ids.map((id) => (sameId(id, fromKey) ? to : id)),
+    );
+  }
+  if (!removed.length) return state;
+  return {
+    ...state,
+    byDate: changeItems(state.byDate, [...days]),
+    rawData: changeItems(state.rawData, records, removed),
+  };
+});
 
 const timeEntriesReducer = createReducer(initialState, (builder) => {
   builder
@@ -182,7 +220,12 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
     .addCase(CLEAR_TIME_ENTRY_ERROR_MESSAGE, (state) => {
       state.error = '';
     })
-    .addCase(TIME_ENTRIES_CLEAR, () => initialState);
+    .addCase(TIME_ENTRIES_CLEAR, () => initialState)
+    .addMatcher(
+      (action): action is { type: string; ids?: readonly LearntId[] } =>
+        action.type === CACHE_LEARN_IDS || action.type === CACHE_REQUEST_REPLAYED,
+      learnEntryIds,
+    );
 });
 
 export { timeEntriesReducer };

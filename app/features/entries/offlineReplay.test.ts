@@ -1,0 +1,74 @@
+import {
+  makeWorkflowStore,
+  service,
+  settle,
+  startStandIn,
+  TODAY,
+  useFakeClock,
+  type WorkflowStore,
+} from '../timer/testing';
+
+import { isTemporaryId } from '../../api/temporaryId';
+import { dataSync } from '../../shell/app/actions';
+import { startTimer, stopTimer } from '../timer/actions';
+import { createTimeEntry, fetchTimeEntries } from './actions';
+
+let store: WorkflowStore;
+
+beforeAll(async () => {
+  await startStandIn();
+});
+afterAll(() => service().stop());
+
+beforeEach(() => {
+  useFakeClock(new Date(2026, 2, 11, 14, 0, 0));
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  service().control.reset({ today: TODAY, timerRunning: false });
+  store = makeWorkflowStore();
+});
+
+afterEach(async () => {
+  store?.stop();
+  await settle(10);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const entries = () => store.store.getState().timeEntries;
+
+async function run(action: { type: string }, ...outcomes: string[]) {
+  const since = store.actions().length;
+  store.store.dispatch(action);
+  await store.until(() =>
+    store
+      .types()
+      .slice(since)
+      .some((type) => outcomes.includes(type)),
+  );
+  await settle(5);
+}
+
+it('keeps no record under a temporary id once the entries made offline are replayed', async () => {
+  await run(fetchTimeEntries(TODAY, TODAY), 'TIME_ENTRIES_FETCH_SUCCESS');
+  await store.goOffline();
+  await run(createTimeEntry(new Date(2026, 2, 11, 12, 0)), 'TIME_ENTRY_CREATE_SUCCESS');
+  await run(startTimer('103'), 'TIMER_START_SUCCESS');
+  jest.setSystemTime(new Date(2026, 2, 11, 14, 30, 0));
+  await run(stopTimer(), 'TIMER_STOP_SUCCESS');
+  const temporary = Object.keys(entries().rawData).filter(isTemporaryId);
+  expect(temporary).toHaveLength(2);
+
+  await store.goOnline();
+  const since = store.actions().length;
+  store.store.dispatch(dataSync());
+  await store.waitFor('DATA_SYNC_SUCCESS', since, 8000);
+  await settle(10);
+
+  expect(store.store.getState().cache.requests).toEqual([]);
+  const real = service()
+    .state.instances.main.entries.filter((made) => made.date === TODAY)
+    .map((made) => String(made.id));
+  expect(Object.keys(entries().rawData).filter(isTemporaryId)).toEqual([]);
+  expect(entries().byDate[TODAY]?.map(String).sort()).toEqual(real.sort());
+  for (const id of real) expect(entries().rawData[id]).toBeDefined();
+});
