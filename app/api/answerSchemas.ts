@@ -37,10 +37,10 @@ export const timerStatusAnswer = z.object({
   isTimerRunning: z.optional(z.union([z.boolean(), z.literal(0), z.literal(1)])),
   elapsed: z.optional(wireNumber),
   entry_id: maybe(wireId),
-  timer_id: z.optional(wireId),
+  timer_id: maybe(wireId),
   start_time: z.optional(z.string()),
   name: maybe(z.string()),
-  task_id: z.optional(wireId),
+  task_id: maybe(wireId),
 });
 
 /** The answer of a timer start; `entry_id` is checked by the start itself. */

@@ -107,6 +107,11 @@ describe('a timer status', () => {
     ],
     ['running as 1', { isTimerRunning: 1 }, { isTimerRunning: 1 }],
     ['no entry as ""', { entry_id: '' }, { timeEntryId: 0 }],
+    [
+      'no ids as null',
+      { isTimerRunning: false, entry_id: null, timer_id: null, task_id: null },
+      { isTimerRunning: false, timeEntryId: 0, timerId: null, taskId: null },
+    ],
   ])('with %s is taken as sent', async (_name, sent, kept) => {
     answerTimerOnce({ ...RUNNING, ...sent });
     const types = await fetchStatus();
