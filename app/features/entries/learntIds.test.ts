@@ -6,6 +6,7 @@ import { createAppStore } from '../../core/setupStore';
 import { resetSimulatedPlatform, simulatedKeyValueStorage } from '../../platform/testing';
 import { createTimeEntrySuccess, fetchTimeEntriesSuccess } from './actions';
 import reducer, { initialState } from './reducer';
+import { selectTimeEntry } from './selectors';
 import type { TimeEntriesState, TimeEntryRecord } from './types';
 
 const TEMP = '-0.1773237600000';
@@ -99,7 +100,9 @@ describe('stored entries', () => {
     await jest.advanceTimersByTimeAsync(50);
     expect(storedKeys()).toEqual([`timeEntries.rawData.${TEMP}`]);
 
-    store.dispatch(replayed(entryId(TEMP, '5006')));
+    store.dispatch(learnIds([entryId(TEMP, '5006')]));
+    // A screen that opened the entry by its temporary id still finds it.
+    expect(selectTimeEntry(TEMP)(store.getState())).toEqual({ ...made, id: '5006' });
     await jest.advanceTimersByTimeAsync(50);
     expect(storedKeys()).toEqual(['timeEntries.rawData.5006']);
     const next = (await restart()).getState().timeEntries;

@@ -12,6 +12,7 @@ import { isTemporaryId } from '../../api/temporaryId';
 import { dataSync } from '../../shell/app/actions';
 import { startTimer, stopTimer } from '../timer/actions';
 import { createTimeEntry, fetchTimeEntries } from './actions';
+import { selectTimeEntry } from './selectors';
 
 let store: WorkflowStore;
 
@@ -71,4 +72,8 @@ it('keeps no record under a temporary id once the entries made offline are repla
   expect(Object.keys(entries().rawData).filter(isTemporaryId)).toEqual([]);
   expect(entries().byDate[TODAY]?.map(String).sort()).toEqual(real.sort());
   for (const id of real) expect(entries().rawData[id]).toBeDefined();
+  // A screen opened on an entry by its temporary id finds the entry under its real id.
+  for (const id of temporary) {
+    expect(real).toContain(String(selectTimeEntry(id)(store.store.getState())?.id));
+  }
 });

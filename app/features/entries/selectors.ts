@@ -1,5 +1,7 @@
 import { createSelector } from 'reselect';
 
+import { learntId } from '../../api/cache/learnt';
+import type { LearntIds } from '../../api/cache/types';
 import { initialState } from './reducer';
 import type { EntryId, WithTimeEntriesState } from './types';
 
@@ -18,11 +20,24 @@ export const selectFetchingDates = () =>
 export const selectTimeEntriesError = () =>
   createSelector(selectTimeEntriesDomain(), (entries) => entries.error);
 
-/** The record of the id, a number finding the text key with the same digits. */
+const selectLearntIds = () => (state: { cache?: { learnt?: LearntIds } }) => state.cache?.learnt;
+
+// A replay queued again may lead a temporary id to another before the real one.
+const LEARNT_HOPS = 4;
+
+/**
+ * The record of the id, a number finding the text key with the same digits; an entry made offline
+ * is found under the real id a replay learnt for it.
+ */
 export const selectTimeEntry = (id: EntryId | null | undefined) =>
-  createSelector(selectTimeEntries(), (rawData) => {
+  createSelector(selectTimeEntries(), selectLearntIds(), (rawData, learnt) => {
     if (id === null || id === undefined) return undefined;
-    const key = String(id);
+    let key = String(id);
+    for (let hop = 0; !Object.hasOwn(rawData, key) && hop < LEARNT_HOPS; hop += 1) {
+      const real = learntId(learnt, 'entry', key);
+      if (real === undefined) return undefined;
+      key = String(real);
+    }
     return Object.hasOwn(rawData, key) ? rawData[key] : undefined;
   });
 
