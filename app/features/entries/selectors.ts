@@ -18,6 +18,9 @@ export const selectFetchingDates = () =>
 export const selectTimeEntriesError = () =>
   createSelector(selectTimeEntriesDomain(), (entries) => entries.error);
 
+export const selectTimeEntriesErrorId = () =>
+  createSelector(selectTimeEntriesDomain(), (entries) => entries.errorId ?? null);
+
 /** The record of the id, a number finding the text key with the same digits. */
 export const selectTimeEntry = (id: EntryId | null | undefined) =>
   createSelector(selectTimeEntries(), (rawData) => {
