@@ -1,5 +1,5 @@
 import type { Task } from 'redux-saga';
-import { call, fork, join, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, fork, join, put, select, take, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import type { ApiError } from '../../api/ApiError';
 import type { ApiResponse } from '../../api/ApiResponse';
@@ -24,7 +24,13 @@ import { isAndroid } from '../../utils/platform';
 import { durationSeconds, formatYMDHMS } from '../../utils/times';
 import { selectUserId } from '../auth/selectors';
 import { isStillSignedIn } from '../auth/session';
-import { changeTimeEntrySuccess, createTimeEntrySuccess } from '../entries/actions';
+import {
+  changeTimeEntry,
+  changeTimeEntrySuccess,
+  createTimeEntrySuccess,
+} from '../entries/actions';
+import { selectTimeEntry } from '../entries/selectors';
+import type { EntryId, TimeEntryRecord } from '../entries/types';
 import {
   appEnableGPS,
   checkRequiredTrackingStart,
@@ -122,6 +128,18 @@ export function runSeconds(startTime: unknown, stopTime: unknown): number {
 function secondsOf(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+/** The stored entry's start as "YYYY-MM-DD HH:mm:ss", when its day and time can be read. */
+function* startOfEntry(id: unknown) {
+  const entry: TimeEntryRecord | undefined = yield select(selectTimeEntry(id as EntryId));
+  if (!entry || typeof entry.date !== 'string' || typeof entry.start_time !== 'string') {
+    return undefined;
+  }
+  const start = `${entry.date} ${entry.start_time.trim()}`;
+  return /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/.test(start) && readDate(start)
+    ? start
+    : undefined;
 }
 
 const backgroundPermission = (): PermissionName =>
@@ -417,14 +435,22 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
 
     const data = isRecord(response.data) ? response.data : {};
     const { timeEntryId, startTime }: TimerState = yield select(selectTimer());
-    const localSeconds = runSeconds(startTime, stopTime);
     if (isId(data.entry_id)) {
+      const entryId = String(data.entry_id);
+      const entryStart: string | undefined = yield call(startOfEntry, entryId);
+      const span = runSeconds(entryStart ?? startTime, stopTime);
+      const elapsed = secondsOf(data.elapsed);
       yield put(
-        changeTimeEntrySuccess(String(data.entry_id), {
-          duration: secondsOf(data.elapsed) ?? localSeconds,
+        changeTimeEntrySuccess(entryId, {
+          duration: entryStart ? span : (elapsed ?? span),
           end_time: endTime,
         }),
       );
+      // The service counts from its timer's start, which an edit of the entry's start does not
+      // move: the entry is set to its own span, and the change brings the service's day back.
+      if (entryStart && elapsed !== undefined && elapsed !== span) {
+        yield put(changeTimeEntry(entryId, ['duration'], [span], false));
+      }
     } else if (!isId(timeEntryId)) {
       yield put(stopTimerFailure());
       captureExceptionWithScope(
@@ -435,9 +461,10 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
       logError('[stopTimer]', TIMER_ERRORS.NO_ENTRY_ID_LOG);
       return;
     } else {
+      const entryStart: string | undefined = yield call(startOfEntry, timeEntryId);
       yield put(
         changeTimeEntrySuccess(timeEntryId as string, {
-          duration: localSeconds,
+          duration: runSeconds(entryStart ?? startTime, stopTime),
           end_time: endTime,
         }),
       );
@@ -455,6 +482,8 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
 
 export const timerWatchers = [
   takeLatest(TIMER_FETCH, fetchTimer),
-  takeEvery(TIMER_START, startTimer),
-  takeEvery(TIMER_STOP, stopTimer),
+  // A start or stop that waits for its answer makes a second press of the button do nothing; a
+  // start's own stop of the running timer then waits for the stop already on its way.
+  takeLeading(TIMER_START, startTimer),
+  takeLeading(TIMER_STOP, stopTimer),
 ];
