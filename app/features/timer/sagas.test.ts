@@ -605,6 +605,17 @@ describe('a press while the last one waits', () => {
     loadingIsDown();
   });
 
+  it('a geofence crossing still starts while a pressed start waits', async () => {
+    setUp({}, false);
+    const since = store.actions().length;
+    store.store.dispatch(startTimer('103'));
+    store.store.dispatch(startTimer('104', new Date(), true, false, false, true));
+    await store.until(() => store.of('TIMER_START_SUCCESS').length === 2);
+    await settle(20);
+    expect(sentActions('start').map((r) => r.place)).toEqual(['manual-mobile', 'auto-geofencing']);
+    expect(store.types().slice(since)).not.toContain('TIMER_START_FAILURE');
+  });
+
   it('a start pressed while a stop waits goes on once that stop has ended', async () => {
     setUp();
     await fetchStatus();

@@ -1,5 +1,6 @@
 import type { Task } from 'redux-saga';
-import { call, fork, join, put, select, take, takeLatest, takeLeading } from 'redux-saga/effects';
+import type { Action } from 'redux';
+import { call, fork, join, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import type { ApiError } from '../../api/ApiError';
 import type { ApiResponse } from '../../api/ApiResponse';
@@ -480,10 +481,29 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
   }
 }
 
+/**
+ * Runs every start (or stop), except one asked for by the user while another is still waiting for
+ * its answer: a second press on the button would only send the same request again. A start's own
+ * stop of the running timer then waits for the stop already on its way. Geofence crossings always run.
+ */
+function ignorePressWhileBusy<A extends Action & { isAuto?: boolean }>(
+  type: A['type'],
+  worker: (action: A) => Generator,
+) {
+  return fork(function* watchPresses() {
+    const running = new Set<Task>();
+    while (true) {
+      const action: A = yield take(type);
+      for (const task of running) if (!task.isRunning()) running.delete(task);
+      if (!action.isAuto && running.size > 0) continue;
+      const task: Task = yield fork(worker, action);
+      running.add(task);
+    }
+  });
+}
+
 export const timerWatchers = [
   takeLatest(TIMER_FETCH, fetchTimer),
-  // A start or stop that waits for its answer makes a second press of the button do nothing; a
-  // start's own stop of the running timer then waits for the stop already on its way.
-  takeLeading(TIMER_START, startTimer),
-  takeLeading(TIMER_STOP, stopTimer),
+  ignorePressWhileBusy(TIMER_START, startTimer),
+  ignorePressWhileBusy(TIMER_STOP, stopTimer),
 ];
