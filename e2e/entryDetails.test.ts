@@ -276,3 +276,29 @@ journey('the entry screen and the pickers on a desktop window', async () => {
     await wide.close();
   }
 });
+
+// As a tab switched away from: the page reads as hidden and says so.
+const HIDE_PAGE = `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+document.dispatchEvent(new Event('visibilitychange'));`;
+
+test('a note still waiting to be sent goes out when the page is hidden', async () => {
+  const context = await newContext(browser, PHONE);
+  const clocked = await newPage(context);
+  try {
+    await clocked.clock.install();
+    await freshStart(clocked);
+    await signIn(clocked);
+    await openEntry(clocked);
+    // With the clock stopped the 1500 ms pause after typing never ends by itself.
+    await clocked.clock.pauseAt((await clocked.evaluate<number>('Date.now()')) + 10);
+    await clocked.getByRole('textbox', { name: 'Notes', exact: true }).fill('Sent on leaving');
+    await clocked.evaluate(HIDE_PAGE);
+    await until(() => storedEntry()?.description === 'Sent on leaving', 'the note on the stand-in');
+    assert.deepEqual(pageErrors, []);
+  } catch (error) {
+    await clocked.screenshot({ path: shotPath(shot('failed-hidden-page')) });
+    throw error;
+  } finally {
+    await context.close();
+  }
+});

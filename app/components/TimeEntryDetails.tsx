@@ -15,6 +15,7 @@ import {
   selectTimeFormat,
 } from '../features/settings/selectors';
 import { TagsListView } from '../features/tags/TagsListView';
+import { liveDurationText } from '../features/timesheet/liveDuration';
 import type { EntryTag, TagIdsMap } from '../features/tags/types';
 import { clock } from '../platform/clock';
 import { PlatformDateTimePicker, type DateTimePickerEvent } from '../platform/dateTimePicker';
@@ -22,7 +23,7 @@ import { colors } from '../utils/colors';
 import { secondsToFormat } from '../utils/durations';
 import { entryDetailsMessages } from '../utils/messages';
 import { createBreadcrumps } from '../utils/text';
-import { humanDurationFromStartTime, stringToFormatHM } from '../utils/times';
+import { stringToFormatHM } from '../utils/times';
 import ActionLabel from './ActionLabel';
 import Duration from './Duration';
 import SwitchInput from './SwitchInput';
@@ -115,7 +116,7 @@ export default function TimeEntryDetails(props: TimeEntryDetailsProps) {
     ? entryDetailsMessages.NOW
     : stringToFormatHM(timeEntry.end_time, twentyFour);
   const durationText = isRunning
-    ? humanDurationFromStartTime(timeEntry.start_time, durationFormat)
+    ? liveDurationText(timeEntry.date, timeEntry.start_time, durationFormat)
     : secondsToFormat(timeEntry.duration, durationFormat);
   const billable = Number(timeEntry.billable) === 1;
 

@@ -1,9 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { simulatedAlerts, simulatedDateTimePickers, simulatedToasts } from '../../platform/testing';
+import {
+  simulatedAlerts,
+  simulatedAppState,
+  simulatedDateTimePickers,
+  simulatedToasts,
+} from '../../platform/testing';
 import { CANCEL_SCHEDULED_DATA_SYNC, SCHEDULE_DATA_SYNC } from '../../shell/app/types';
 import { TAGS_ENTRY_CHANGE, TAGS_FETCH } from '../tags/types';
 import { renderSignedIn } from '../tasks/testing/signedInStack';
+import { TIMER_CHANGE_START_TIME } from '../timer/types';
 import { changeTimeEntryFailure, fetchTimeEntriesSuccess } from './actions';
 import TimeEntryContainer from './TimeEntryContainer';
 import {
@@ -135,6 +141,17 @@ describe('TimeEntryContainer', () => {
     expect(simulatedDateTimePickers.current()).toBeUndefined();
   });
 
+  it('the running entry started the day before counts its duration from that day', () => {
+    jest.setSystemTime(new Date(2026, 5, 11, 0, 10, 0));
+    openEntry(
+      entry({ start_time: '23:30:00', end_time: '23:30:00', duration: 0 }),
+      {},
+      {},
+      { timeEntryId: '5001', isTimerRunning: true },
+    );
+    expect(row('Duration 0:40')).toBeTruthy();
+  });
+
   describe('time pickers', () => {
     it.each([
       ['start', /^Starts/, 7, 5, 'start_time,duration', ['07:05:15', 10500]],
@@ -182,6 +199,32 @@ describe('TimeEntryContainer', () => {
       pickTime(/^Starts/, 9, 0);
       wait(1500);
       expect(changes(sent)[0]?.values).toEqual(['12:00:00', '12:00:00', 0]);
+    });
+
+    it.each([
+      ['before its end', 8, 0, '2026-06-10 08:00:15'],
+      ['after its end (moved to now)', 13, 0, '2026-06-10 12:00:00'],
+    ])(
+      'a start picked %s for the running entry moves the timer`s start with it',
+      (_c, h, m, moved) => {
+        const { sent, store } = openEntry(
+          entry({ end_time: '08:30:15' }),
+          {},
+          {},
+          { timeEntryId: 5001, isTimerRunning: true, startTime: '2026-06-10 08:30:15' },
+        );
+        pickTime(/^Starts/, h, m);
+        expect(sent(TIMER_CHANGE_START_TIME)).toEqual([
+          { type: TIMER_CHANGE_START_TIME, startTime: moved },
+        ]);
+        expect(store.getState().timer.startTime).toBe(moved);
+      },
+    );
+
+    it('a start picked for an entry that is not running leaves the timer alone', () => {
+      const { sent } = openEntry(entry(), {}, {}, { timeEntryId: 5002, isTimerRunning: true });
+      pickTime(/^Starts/, 8, 0);
+      expect(sent(TIMER_CHANGE_START_TIME)).toHaveLength(0);
     });
 
     it.each([
@@ -294,6 +337,33 @@ describe('TimeEntryContainer', () => {
       expect(changes(sent).map((c) => c.values)).toEqual([['Last words']]);
     });
 
+    it.each(['background', 'inactive'] as const)(
+      'sends what is waiting at once, oldest edit first, when the app goes %s',
+      (state) => {
+        const { sent } = openEntry();
+        pickTime(/^Ends/, 11, 0);
+        fireEvent.changeText(screen.getByLabelText('Notes'), 'Typed just now');
+        wait(200);
+        act(() => simulatedAppState.emit(state));
+        expect(changes(sent).map((c) => c.fields)).toEqual([
+          ['end_time', 'duration'],
+          ['description'],
+        ]);
+        expect(changes(sent)[1]?.values).toEqual(['Typed just now']);
+        wait(1500);
+        expect(sent(TIME_ENTRY_CHANGE)).toHaveLength(2);
+      },
+    );
+
+    it('sends a note still waiting after the screen has gone when the app goes to the background', () => {
+      const { sent, navigation } = openEntry();
+      fireEvent.changeText(screen.getByLabelText('Notes'), 'Last words');
+      act(() => navigation.goBack());
+      act(() => simulatedAppState.emit('background'));
+      expect(changes(sent).map((c) => c.values)).toEqual([['Last words']]);
+      expect(simulatedAppState.listenerCount()).toBe(0);
+    });
+
     it('a note being typed survives a refetch of the entry', () => {
       const { store } = openEntry();
       fireEvent.changeText(screen.getByLabelText('Notes'), 'Typing…');
@@ -382,7 +452,7 @@ describe('TimeEntryContainer', () => {
       wait(1500);
       expect(row('Starts 7:00')).toBeTruthy();
       act(() => {
-        store.dispatch(changeTimeEntryFailure('Entries overlap'));
+        store.dispatch(changeTimeEntryFailure('Entries overlap', '5001'));
       });
       expect(sent(CLEAR_TIME_ENTRY_ERROR_MESSAGE)).toHaveLength(1);
       expect(simulatedAlerts.top()).toMatchObject({
@@ -403,7 +473,7 @@ describe('TimeEntryContainer', () => {
       wait(1500);
       fireEvent.changeText(screen.getByLabelText('Notes'), 'Not sent yet');
       act(() => {
-        store.dispatch(changeTimeEntryFailure('Entry is locked'));
+        store.dispatch(changeTimeEntryFailure('Entry is locked', '5001'));
       });
       expect(simulatedToasts.shown().map((t) => t.text)).toEqual(['Error on change time entry']);
       expect(row('Starts 8:30')).toBeTruthy();
@@ -412,10 +482,43 @@ describe('TimeEntryContainer', () => {
       pickTime(/^Ends/, 11, 0);
       wait(1500);
       act(() => {
-        store.dispatch(changeTimeEntryFailure('Entry is locked'));
+        store.dispatch(changeTimeEntryFailure('Entry is locked', '5001'));
       });
       expect(simulatedToasts.shown()).toHaveLength(2);
       expect(row('Ends 10:00')).toBeTruthy();
+    });
+
+    it.each([
+      ['another entry', '5002'],
+      ['no entry', null],
+    ])('a refusal naming %s leaves this screen alone', (_case, failedId) => {
+      const { sent, store } = openEntry(entry(), { tt_prevent_overlapping_entries: 1 });
+      pickTime(/^Starts/, 7, 0);
+      wait(1500);
+      act(() => {
+        store.dispatch(changeTimeEntryFailure('Entry is locked', failedId));
+      });
+      expect(row('Starts 7:00')).toBeTruthy();
+      expect(simulatedToasts.shown()).toHaveLength(0);
+      expect(simulatedAlerts.top()).toBeUndefined();
+      expect(sent(CLEAR_TIME_ENTRY_ERROR_MESSAGE)).toHaveLength(0);
+    });
+
+    it('a refused start of the running entry puts the timer`s start back too', () => {
+      const { store } = openEntry(
+        entry({ end_time: '08:30:15' }),
+        {},
+        {},
+        { timeEntryId: '5001', isTimerRunning: true, startTime: '2026-06-10 08:30:15' },
+      );
+      pickTime(/^Starts/, 8, 0);
+      wait(1500);
+      expect(store.getState().timer.startTime).toBe('2026-06-10 08:00:15');
+      act(() => {
+        store.dispatch(changeTimeEntryFailure('Entry is locked', 5001));
+      });
+      expect(row('Starts 8:30')).toBeTruthy();
+      expect(store.getState().timer.startTime).toBe('2026-06-10 08:30:15');
     });
 
     it('a refused note goes back to the stored note once it is no longer waiting', () => {
@@ -423,7 +526,7 @@ describe('TimeEntryContainer', () => {
       fireEvent.changeText(screen.getByLabelText('Notes'), 'Rejected');
       wait(1500);
       act(() => {
-        store.dispatch(changeTimeEntryFailure('Note too long'));
+        store.dispatch(changeTimeEntryFailure('Note too long', '5001'));
       });
       expect(screen.getByLabelText('Notes').props.value).toBe('Old note');
     });

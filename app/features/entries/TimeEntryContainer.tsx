@@ -24,7 +24,8 @@ import {
   type TimeEntriesProps,
   type TimeEntryProps,
 } from './enhance';
-import { selectTimeEntry } from './selectors';
+import { PendingSends } from './pendingSends';
+import { selectTimeEntriesErrorId, selectTimeEntry } from './selectors';
 import type { EntryId, TimeEntryRecord, WithTimeEntriesState } from './types';
 
 export const SEND_DELAY_MS = 1500;
@@ -48,12 +49,6 @@ const GROUP_FIELDS: Record<Group, readonly string[]> = {
   note: ['description'],
 };
 
-interface PendingSend {
-  timer: ReturnType<typeof setTimeout>;
-  values: unknown[];
-  order: number;
-}
-
 interface OwnProps {
   navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase> & { params?: TimeEntryRouteParams };
@@ -61,6 +56,8 @@ interface OwnProps {
 
 interface StoreProps {
   storedEntry: TimeEntryRecord | undefined;
+  /** The entry whose change the service refused last. */
+  failedEntryId: EntryId | null | undefined;
   cancelScheduledDataSync: () => void;
   scheduleDataSync: () => void;
   fetchTags: (taskId: unknown) => void;
@@ -116,9 +113,9 @@ const hasKeys = (map: unknown): boolean =>
 export class TimeEntryContainerView extends Component<Props, State> {
   private readonly timeEntryId: EntryId;
 
-  private pending: Partial<Record<Group, PendingSend>> = {};
-
-  private editCount = 0;
+  private readonly pending = new PendingSends<Group, unknown[]>(SEND_DELAY_MS, (group, values) =>
+    this.props.changeTimeEntry(this.timeEntryId, GROUP_FIELDS[group], values, false),
+  );
 
   constructor(props: Props) {
     super(props);
@@ -136,7 +133,7 @@ export class TimeEntryContainerView extends Component<Props, State> {
   }
 
   componentDidUpdate(prevProps: Props) {
-    const { storedEntry, timeEntriesError } = this.props;
+    const { storedEntry, timeEntriesError, failedEntryId } = this.props;
     if (storedEntry !== prevProps.storedEntry) {
       this.setState((state) => ({
         timeEntry: storedEntry
@@ -147,8 +144,13 @@ export class TimeEntryContainerView extends Component<Props, State> {
           : undefined,
       }));
     }
-    const failed = Boolean(timeEntriesError) && timeEntriesError !== prevProps.timeEntriesError;
-    if (this.state.preventOverlapping && timeEntriesError) {
+    // A refusal of another entry's change is not this screen's to show.
+    const ownError = Boolean(timeEntriesError) && sameId(failedEntryId, this.timeEntryId);
+    const failed =
+      ownError &&
+      (timeEntriesError !== prevProps.timeEntriesError ||
+        !sameId(failedEntryId, prevProps.failedEntryId));
+    if (this.state.preventOverlapping && ownError) {
       this.props.clearTimeEntryError();
       this.setState({ preventOverlapping: false });
       this.restoreStored();
@@ -174,17 +176,18 @@ export class TimeEntryContainerView extends Component<Props, State> {
   // The stored entry again, with the edits that are still waiting to be sent laid over it.
   private restoreStored() {
     const stored = this.props.storedEntry;
-    this.setState({ timeEntry: stored ? this.withPendingEdits({ ...stored }) : undefined });
+    const restored = stored ? this.withPendingEdits({ ...stored }) : undefined;
+    if (restored && this.isRunning() && typeof restored.start_time === 'string') {
+      this.moveTimerStart(restored.start_time);
+    }
+    this.setState({ timeEntry: restored });
   }
 
   private withPendingEdits(entry: TimeEntryRecord): TimeEntryRecord {
-    const waiting = (Object.keys(this.pending) as Group[])
-      .map((group) => ({ group, send: this.pending[group]! }))
-      .sort((a, b) => a.send.order - b.send.order);
     const copy: Record<string, unknown> = { ...entry };
-    for (const { group, send } of waiting) {
+    for (const { group, values } of this.pending.waiting()) {
       GROUP_FIELDS[group].forEach((field, index) => {
-        copy[field] = send.values[index];
+        copy[field] = values[index];
       });
     }
     return copy as TimeEntryRecord;
@@ -192,17 +195,6 @@ export class TimeEntryContainerView extends Component<Props, State> {
 
   private isRunning(): boolean {
     return sameId(this.props.timer?.timeEntryId, this.state.timeEntry?.id);
-  }
-
-  private schedule(group: Group, values: unknown[]) {
-    const previous = this.pending[group];
-    if (previous) clearTimeout(previous.timer);
-    const timer = setTimeout(() => {
-      delete this.pending[group];
-      this.props.changeTimeEntry(this.timeEntryId, GROUP_FIELDS[group], values, false);
-    }, SEND_DELAY_MS);
-    this.editCount += 1;
-    this.pending[group] = { timer, values, order: this.editCount };
   }
 
   private edit(group: Group, values: unknown[], isTimeEdit = true) {
@@ -218,7 +210,14 @@ export class TimeEntryContainerView extends Component<Props, State> {
       });
       return { timeEntry: copy as TimeEntryRecord };
     });
-    this.schedule(group, values);
+    this.pending.schedule(group, values);
+    if (fields.includes('start_time') && this.isRunning()) this.moveTimerStart(String(values[0]));
+  }
+
+  // The timer counts from the running entry's start, so it moves with it.
+  private moveTimerStart(start: string) {
+    const day = this.state.timeEntry?.date;
+    if (typeof day === 'string' && day !== '') this.props.changeTimerStartTime(`${day} ${start}`);
   }
 
   changeStartTime = (start: string, duration: number) => this.edit('startTime', [start, duration]);
@@ -351,7 +350,11 @@ export class TimeEntryContainerView extends Component<Props, State> {
 // The entry's id is read once, when the screen is built.
 const makeMapStateToProps = (_state: unknown, props: OwnProps) => {
   const entry = selectTimeEntry(props.route.params?.timeEntryId ?? '0');
-  return (state: WithTimeEntriesState) => ({ storedEntry: entry(state) });
+  const failedEntryId = selectTimeEntriesErrorId();
+  return (state: WithTimeEntriesState) => ({
+    storedEntry: entry(state),
+    failedEntryId: failedEntryId(state),
+  });
 };
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({

@@ -80,8 +80,8 @@ export const changeTimeEntry = (
   }) as const;
 export const changeTimeEntrySuccess = (id: EntryId, data?: Record<string, unknown> | null) =>
   ({ type: TIME_ENTRY_CHANGE_SUCCESS, id, data: data ?? null }) as const;
-export const changeTimeEntryFailure = (error?: string | null) =>
-  ({ type: TIME_ENTRY_CHANGE_FAILURE, error: error ?? '' }) as const;
+export const changeTimeEntryFailure = (error?: string | null, id?: EntryId | null) =>
+  ({ type: TIME_ENTRY_CHANGE_FAILURE, error: error ?? '', id: id ?? null }) as const;
 
 export const deleteTimeEntry = (
   id: EntryId,

@@ -171,15 +171,18 @@ describe('time-entries reducer', () => {
     expect(next.error).toBe('');
   });
 
-  it.each<[string, ReturnType<typeof changeTimeEntryFailure>, string]>([
+  it.each<[string, ReturnType<typeof changeTimeEntryFailure>, string, string | number | null]>([
     [
-      'keeps the error text',
-      changeTimeEntryFailure("Entries can\\'t overlap"),
+      'keeps the error text and the entry it names',
+      changeTimeEntryFailure("Entries can\\'t overlap", '5001'),
       "Entries can\\'t overlap",
+      '5001',
     ],
-    ['without a text keeps empty text', changeTimeEntryFailure(), ''],
-  ])('a failed change %s', (_name, action, error) => {
-    expect(run(initialState, action).error).toBe(error);
+    ['without a text keeps empty text', changeTimeEntryFailure(), '', null],
+  ])('a failed change %s', (_name, action, error, errorId) => {
+    const next = run(initialState, action);
+    expect(next.error).toBe(error);
+    expect(next.errorId).toBe(errorId);
   });
 
   it.each<[string, { type: string }]>([
@@ -191,7 +194,8 @@ describe('time-entries reducer', () => {
   });
 
   it('clearing the error and the slice', () => {
-    expect(run(loaded, clearTimeEntryError()).error).toBe('');
+    const failed = run(loaded, changeTimeEntryFailure('Locked', 5003));
+    expect(run(failed, clearTimeEntryError())).toMatchObject({ error: '', errorId: null });
     expect(run(loaded, clearTimeEntries())).toEqual(initialState);
   });
 });

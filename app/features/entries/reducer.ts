@@ -32,6 +32,7 @@ export const initialState: TimeEntriesState = {
   byDate: {},
   isDateFetching: {},
   error: '',
+  errorId: null,
 };
 
 // Ids are keys in their text form; a key that would reach the prototype is no record's.
@@ -205,6 +206,7 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
       TIME_ENTRY_CHANGE_FAILURE,
       (state, action: ReturnType<typeof changeTimeEntryFailure>) => {
         state.error = action.error ?? '';
+        state.errorId = action.id ?? null;
       },
     )
     .addCase(
@@ -219,6 +221,7 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
     )
     .addCase(CLEAR_TIME_ENTRY_ERROR_MESSAGE, (state) => {
       state.error = '';
+      state.errorId = null;
     })
     .addCase(TIME_ENTRIES_CLEAR, () => initialState)
     .addMatcher(

@@ -373,6 +373,7 @@ describe('change', () => {
     rule();
     await run(changeTimeEntry('5001', ['duration'], [60]), 'TIME_ENTRY_CHANGE_FAILURE');
     expect(entries().error).toBe(error);
+    expect(entries().errorId).toBe('5001');
     expect(entries().rawData['5001']?.duration).toBe(12600);
     expect(consoleTags()).toEqual(['[changeTimeEntry - error]']);
     loadingIsDown();

@@ -211,7 +211,7 @@ export function* changeTimeEntry(action: ReturnType<typeof changeTimeEntryAction
     const response: Answer = yield call(() => api().timeEntry.edit(id, changes));
     if (!response || response.error) {
       const error = response?.error;
-      yield put(changeTimeEntryFailure(errorResponseOf(error)));
+      yield put(changeTimeEntryFailure(errorResponseOf(error), id));
       captureException(error || timerMessages.ERROR_ON_CHANGE);
       logError('[changeTimeEntry - error]', error || timerMessages.ERROR_ON_CHANGE);
       return;
@@ -225,7 +225,7 @@ export function* changeTimeEntry(action: ReturnType<typeof changeTimeEntryAction
     }
     yield put(changeTimeEntrySuccess(id, changes));
   } catch (error) {
-    yield put(changeTimeEntryFailure(''));
+    yield put(changeTimeEntryFailure('', id));
     logError('[changeTimeEntry]', error);
     captureException(error);
   } finally {

@@ -20,6 +20,9 @@ export const selectFetchingDates = () =>
 export const selectTimeEntriesError = () =>
   createSelector(selectTimeEntriesDomain(), (entries) => entries.error);
 
+export const selectTimeEntriesErrorId = () =>
+  createSelector(selectTimeEntriesDomain(), (entries) => entries.errorId ?? null);
+
 const selectLearntIds = () => (state: { cache?: { learnt?: LearntIds } }) => state.cache?.learnt;
 
 // A replay queued again may lead a temporary id to another before the real one.

@@ -35,6 +35,8 @@ export interface TimeEntriesState {
   byDate: Record<string, EntryId[]>;
   isDateFetching: Record<string, boolean>;
   error: string;
+  /** The entry whose change was refused with `error`. */
+  errorId?: EntryId | null;
 }
 
 export interface WithTimeEntriesState {

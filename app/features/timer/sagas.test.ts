@@ -12,14 +12,14 @@ import {
 import { isTemporaryId } from '../../api/temporaryId';
 import { simulatedPlatform } from '../../platform/testing';
 import { dataSync } from '../../shell/app/actions';
-import { fetchTimeEntries } from '../entries/actions';
+import { changeTimeEntry, fetchTimeEntries } from '../entries/actions';
 import {
   adminEnableGPS,
   setGPSModuleState,
   setLocationUserAcceptance,
   setTrackingAddon,
 } from '../location/actions';
-import { fetchTimer, startTimer, stopTimer } from './actions';
+import { changeTimerStartTime, fetchTimer, startTimer, stopTimer } from './actions';
 import { runSeconds } from './sagas';
 
 let store: WorkflowStore;
@@ -570,6 +570,121 @@ describe('stop', () => {
       },
     ]);
     loadingIsDown();
+  });
+});
+
+describe('a press while the last one waits', () => {
+  const sentActions = (action: string) => timerRequests().filter((r) => r.action === action);
+
+  it('a second stop sends nothing and the first ends as a success', async () => {
+    setUp();
+    await fetchStatus();
+    const since = store.actions().length;
+    store.store.dispatch(stopTimer());
+    store.store.dispatch(stopTimer());
+    await store.waitFor('TIMER_STOP_SUCCESS', since);
+    await settle(20);
+    expect(sentActions('stop')).toHaveLength(1);
+    expect(store.types().slice(since)).not.toContain('TIMER_STOP_FAILURE');
+    expect(consoleError).not.toHaveBeenCalled();
+    loadingIsDown();
+  });
+
+  it('a second start sends nothing; a start after the answer is sent again', async () => {
+    setUp({}, false);
+    const since = store.actions().length;
+    store.store.dispatch(startTimer('103'));
+    store.store.dispatch(startTimer('103'));
+    await store.waitFor('TIMER_START_SUCCESS', since);
+    await settle(20);
+    expect(sentActions('start')).toHaveLength(1);
+    expect(store.of('TIMER_START_SUCCESS')).toHaveLength(1);
+    await start('104');
+    expect(sentActions('stop')).toHaveLength(1);
+    expect(sentActions('start')).toHaveLength(2);
+    loadingIsDown();
+  });
+
+  it('a geofence crossing still starts while a pressed start waits', async () => {
+    setUp({}, false);
+    const since = store.actions().length;
+    store.store.dispatch(startTimer('103'));
+    store.store.dispatch(startTimer('104', new Date(), true, false, false, true));
+    await store.until(() => store.of('TIMER_START_SUCCESS').length === 2);
+    await settle(20);
+    expect(sentActions('start').map((r) => r.place)).toEqual(['manual-mobile', 'auto-geofencing']);
+    expect(store.types().slice(since)).not.toContain('TIMER_START_FAILURE');
+  });
+
+  it('a start pressed while a stop waits goes on once that stop has ended', async () => {
+    setUp();
+    await fetchStatus();
+    const since = store.actions().length;
+    store.store.dispatch(stopTimer());
+    store.store.dispatch(startTimer('103'));
+    await store.waitFor('TIMER_START_SUCCESS', since);
+    await settle(20);
+    expect(sentActions('stop')).toHaveLength(1);
+    expect(sentActions('start')).toHaveLength(1);
+    expect(state().timer).toMatchObject({ isTimerRunning: true, taskId: '103' });
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start edit of the running entry', () => {
+  const stored = () => state().timeEntries.rawData['5004'];
+  const onService = () => service().state.instances.main.entries.find((entry) => entry.id === 5004);
+
+  it('after the stop the entry lasts from its own start to the stop, here and on the service', async () => {
+    setUp();
+    await fetchStatus();
+    store.store.dispatch(fetchTimeEntries(TODAY, TODAY));
+    await store.waitFor('TIME_ENTRIES_FETCH_SUCCESS');
+    // What the entry details screen sends for a start moved from 09:00 to 09:30.
+    let since = store.actions().length;
+    store.store.dispatch(
+      changeTimeEntry('5004', ['start_time', 'duration'], ['09:30:00', 0], false),
+    );
+    store.store.dispatch(changeTimerStartTime('2026-03-11 09:30:00'));
+    await store.waitFor('TIME_ENTRY_CHANGE_SUCCESS', since);
+
+    jest.setSystemTime(new Date(2026, 2, 11, 10, 30, 0));
+    since = store.actions().length;
+    await stop();
+    // The service's timer still counts from 09:00 (5400 s): its day comes back after the fix.
+    await store.until(() => store.types().slice(since).includes('TIME_ENTRIES_FETCH_SUCCESS'));
+    await settle(20);
+    expect(stored()).toMatchObject({
+      start_time: '09:30:00',
+      end_time: '10:30:00',
+      duration: 3600,
+    });
+    expect(onService()).toMatchObject({
+      startTime: '09:30:00',
+      endTime: '10:30:00',
+      duration: 3600,
+    });
+    loadingIsDown();
+  });
+
+  it('a stop answered offline counts from the moved start', async () => {
+    setUp();
+    await fetchStatus();
+    store.store.dispatch(fetchTimeEntries(TODAY, TODAY));
+    await store.waitFor('TIME_ENTRIES_FETCH_SUCCESS');
+    await store.goOffline();
+    store.store.dispatch(
+      changeTimeEntry('5004', ['start_time', 'duration'], ['09:45:00', 0], false),
+    );
+    store.store.dispatch(changeTimerStartTime('2026-03-11 09:45:00'));
+    await settle(20);
+    jest.setSystemTime(new Date(2026, 2, 11, 10, 30, 0));
+    await stop();
+    expect(stored()).toMatchObject({
+      start_time: '09:45:00',
+      end_time: '10:30:00',
+      duration: 2700,
+    });
   });
 });
 

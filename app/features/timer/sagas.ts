@@ -1,5 +1,6 @@
 import type { Task } from 'redux-saga';
-import { call, fork, join, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { Action } from 'redux';
+import { call, fork, join, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import type { ApiError } from '../../api/ApiError';
 import { loadAnswerSchemas, type AnswerSchemas } from '../../api/answerSchemasLoader';
@@ -25,7 +26,13 @@ import { isAndroid } from '../../utils/platform';
 import { durationSeconds, formatYMDHMS } from '../../utils/times';
 import { selectUserId } from '../auth/selectors';
 import { isStillSignedIn } from '../auth/session';
-import { changeTimeEntrySuccess, createTimeEntrySuccess } from '../entries/actions';
+import {
+  changeTimeEntry,
+  changeTimeEntrySuccess,
+  createTimeEntrySuccess,
+} from '../entries/actions';
+import { selectTimeEntry } from '../entries/selectors';
+import type { EntryId, TimeEntryRecord } from '../entries/types';
 import {
   appEnableGPS,
   checkRequiredTrackingStart,
@@ -123,6 +130,18 @@ export function runSeconds(startTime: unknown, stopTime: unknown): number {
 function secondsOf(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+/** The stored entry's start as "YYYY-MM-DD HH:mm:ss", when its day and time can be read. */
+function* startOfEntry(id: unknown) {
+  const entry: TimeEntryRecord | undefined = yield select(selectTimeEntry(id as EntryId));
+  if (!entry || typeof entry.date !== 'string' || typeof entry.start_time !== 'string') {
+    return undefined;
+  }
+  const start = `${entry.date} ${entry.start_time.trim()}`;
+  return /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/.test(start) && readDate(start)
+    ? start
+    : undefined;
 }
 
 const backgroundPermission = (): PermissionName =>
@@ -427,14 +446,22 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
 
     const data = isRecord(response.data) ? response.data : {};
     const { timeEntryId, startTime }: TimerState = yield select(selectTimer());
-    const localSeconds = runSeconds(startTime, stopTime);
     if (isId(data.entry_id)) {
+      const entryId = String(data.entry_id);
+      const entryStart: string | undefined = yield call(startOfEntry, entryId);
+      const span = runSeconds(entryStart ?? startTime, stopTime);
+      const elapsed = secondsOf(data.elapsed);
       yield put(
-        changeTimeEntrySuccess(String(data.entry_id), {
-          duration: secondsOf(data.elapsed) ?? localSeconds,
+        changeTimeEntrySuccess(entryId, {
+          duration: entryStart ? span : (elapsed ?? span),
           end_time: endTime,
         }),
       );
+      // The service counts from its timer's start, which an edit of the entry's start does not
+      // move: the entry is set to its own span, and the change brings the service's day back.
+      if (entryStart && elapsed !== undefined && elapsed !== span) {
+        yield put(changeTimeEntry(entryId, ['duration'], [span], false));
+      }
     } else if (!isId(timeEntryId)) {
       yield put(stopTimerFailure());
       captureExceptionWithScope(
@@ -445,9 +472,10 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
       logError('[stopTimer]', TIMER_ERRORS.NO_ENTRY_ID_LOG);
       return;
     } else {
+      const entryStart: string | undefined = yield call(startOfEntry, timeEntryId);
       yield put(
         changeTimeEntrySuccess(timeEntryId as string, {
-          duration: localSeconds,
+          duration: runSeconds(entryStart ?? startTime, stopTime),
           end_time: endTime,
         }),
       );
@@ -463,8 +491,29 @@ export function* stopTimer(action: ReturnType<typeof stopTimerAction>) {
   }
 }
 
+/**
+ * Runs every start (or stop), except one asked for by the user while another is still waiting for
+ * its answer: a second press on the button would only send the same request again. A start's own
+ * stop of the running timer then waits for the stop already on its way. Geofence crossings always run.
+ */
+function ignorePressWhileBusy<A extends Action & { isAuto?: boolean }>(
+  type: A['type'],
+  worker: (action: A) => Generator,
+) {
+  return fork(function* watchPresses() {
+    const running = new Set<Task>();
+    while (true) {
+      const action: A = yield take(type);
+      for (const task of running) if (!task.isRunning()) running.delete(task);
+      if (!action.isAuto && running.size > 0) continue;
+      const task: Task = yield fork(worker, action);
+      running.add(task);
+    }
+  });
+}
+
 export const timerWatchers = [
   takeLatest(TIMER_FETCH, fetchTimer),
-  takeEvery(TIMER_START, startTimer),
-  takeEvery(TIMER_STOP, stopTimer),
+  ignorePressWhileBusy(TIMER_START, startTimer),
+  ignorePressWhileBusy(TIMER_STOP, stopTimer),
 ];

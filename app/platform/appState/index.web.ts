@@ -1,2 +1,10 @@
+import { followPageVisibility } from './pageVisibility';
+import { simulatedAppState } from './simulated';
+
 export type { AppStateService, AppStateValue } from './types';
-export { simulatedAppState as appState } from './simulated';
+
+if (typeof document !== 'undefined' && typeof window !== 'undefined') {
+  followPageVisibility(document, window, simulatedAppState);
+}
+
+export { simulatedAppState as appState };
