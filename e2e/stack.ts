@@ -1,8 +1,10 @@
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startService, type RunningService } from '../dev/service';
 import { appEnvFor } from '../dev/web/appEnv';
+import { buildWeb } from '../dev/web/build';
 import { serveStatic } from '../dev/web/serve';
 import { freePort, startWebApp, type WebApp } from './harness';
 
@@ -12,54 +14,34 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-// The journey files of one test run share one browser build: the build bakes in the stand-in's
-// address, so a later file starts its stand-in on the port the first one built for. The run is
-// told by the test runner's process (its id and start time), so another run never reuses it.
-function runKey(): string | undefined {
-  try {
-    const stat = readFileSync(`/proc/${process.ppid}/stat`, 'utf8');
-    const startTime = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
-    return startTime ? `${process.ppid}-${startTime}` : undefined;
-  } catch {
-    return undefined;
-  }
-}
+// `npm run e2e` builds the browser app once (`tsx e2e/stack.ts --build`) and sets this variable,
+// so every journey file of the run serves that build. The build bakes in the stand-in's address:
+// each file starts its stand-in on the port the build was made for. A journey file run on its
+// own builds for itself.
+const SHARED_BUILD = 'VELTARO_E2E_SHARED_BUILD';
+const RECORD = 'e2e-build.json';
+
+// Outside the project (the type check and Metro would crawl it), one per checkout.
+const sharedDir = () => {
+  const checkout = createHash('md5').update(path.resolve(__dirname, '..')).digest('hex');
+  return path.join(os.tmpdir(), `veltaro-e2e-web-${checkout.slice(0, 12)}`);
+};
 
 interface SharedBuild {
   port: number;
-  dir: string;
 }
 
-const RECORD_PREFIX = 'veltaro-e2e-build-';
-const recordPath = (key: string) => path.join(os.tmpdir(), `${RECORD_PREFIX}${key}.json`);
-
-function readShared(key: string): SharedBuild | undefined {
+function readShared(dir: string): SharedBuild | undefined {
   try {
-    const shared = JSON.parse(readFileSync(recordPath(key), 'utf8')) as SharedBuild;
-    return existsSync(path.join(shared.dir, 'index.html')) ? shared : undefined;
+    const shared = JSON.parse(readFileSync(path.join(dir, RECORD), 'utf8')) as SharedBuild;
+    return existsSync(path.join(dir, 'index.html')) ? shared : undefined;
   } catch {
     return undefined;
   }
 }
 
-// Builds of runs whose runner has ended are of no further use.
-function dropEndedRuns(): void {
-  for (const name of readdirSync(os.tmpdir())) {
-    const match = new RegExp(`^${RECORD_PREFIX}(\\d+)-\\d+\\.json$`).exec(name);
-    if (!match || existsSync(`/proc/${match[1]}`)) continue;
-    const file = path.join(os.tmpdir(), name);
-    try {
-      const { dir } = JSON.parse(readFileSync(file, 'utf8')) as SharedBuild;
-      rmSync(dir, { recursive: true, force: true });
-    } catch {
-      // a half-written record: only the record goes
-    }
-    rmSync(file, { force: true });
-  }
-}
-
-async function reuseBuild(key: string): Promise<Stack | undefined> {
-  const shared = readShared(key);
+async function reuseBuild(dir: string): Promise<Stack | undefined> {
+  const shared = readShared(dir);
   if (!shared) return undefined;
   let service: RunningService;
   try {
@@ -67,7 +49,7 @@ async function reuseBuild(key: string): Promise<Stack | undefined> {
   } catch {
     return undefined; // the port is taken now: build anew
   }
-  const app = await serveStatic(shared.dir);
+  const app = await serveStatic(dir);
   return stackOf(service, app);
 }
 
@@ -82,17 +64,33 @@ const stackOf = (service: RunningService, app: WebApp): Stack => ({
 
 // The stand-in on a port fixed before the build (the build bakes its address in), then the web app.
 export async function startStack(): Promise<Stack> {
-  const key = runKey();
-  if (key) {
-    const reused = await reuseBuild(key);
+  if (process.env[SHARED_BUILD] === '1') {
+    const reused = await reuseBuild(sharedDir());
     if (reused) return reused;
-    dropEndedRuns();
   }
   const port = await freePort();
   const service = await startService({ port, host: '127.0.0.1' });
   const app = await startWebApp(appEnvFor(service));
-  if (key) {
-    writeFileSync(recordPath(key), JSON.stringify({ port, dir: app.dir } satisfies SharedBuild));
-  }
   return stackOf(service, app);
+}
+
+/** Builds the run's shared browser app for a stand-in on a free port. */
+export async function buildShared(): Promise<void> {
+  const dir = sharedDir();
+  rmSync(dir, { recursive: true, force: true });
+  const port = await freePort();
+  const service = await startService({ port, host: '127.0.0.1' });
+  try {
+    await buildWeb(dir, { ...appEnvFor(service), VELTARO_E2E: '1' });
+  } finally {
+    await service.stop();
+  }
+  writeFileSync(path.join(dir, RECORD), JSON.stringify({ port } satisfies SharedBuild));
+}
+
+if (require.main === module && process.argv.includes('--build')) {
+  buildShared().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
