@@ -25,9 +25,9 @@ const nonEmptyText = z.string().check(z.minLength(1));
 const geofenceSchema = z.looseObject({
   id: nonEmptyText,
   identifier: nonEmptyText,
-  radius: z.number(),
-  latitude: z.number(),
-  longitude: z.number(),
+  radius: z.number().check(z.positive()),
+  latitude: z.number().check(z.gte(-90), z.lte(90)),
+  longitude: z.number().check(z.gte(-180), z.lte(180)),
   notifyOnEntry: z.optional(z.boolean()),
   notifyOnExit: z.optional(z.boolean()),
   taskId: z.optional(z.nullable(z.number())),
