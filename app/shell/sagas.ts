@@ -165,8 +165,12 @@ export function* runDataSyncCycle() {
     // A failed replay does not stop the cycle.
     yield join(replayed);
 
-    // The geofence step below goes by this cycle's add-on list, not by the one stored earlier.
-    const addonsArrived: Task = yield fork(waitForAddons);
+    // A stored add-on list that has geofencing may be out of date (the add-on went off while the
+    // app was closed): the geofence step then waits for this cycle's answer before it loads.
+    const storedGeofencing: boolean = yield select(selectModuleGeoence());
+    const addonsArrived: Task | undefined = storedGeofencing
+      ? yield fork(waitForAddons)
+      : undefined;
     yield put(fetchAddons());
     yield put(checkGPSModuleState());
     yield put(checkPrimaryGroupGPSPermissionsChanged());
@@ -181,7 +185,7 @@ export function* runDataSyncCycle() {
       yield put(syncLocation());
     }
 
-    yield join(addonsArrived);
+    if (addonsArrived) yield join(addonsArrived);
     const geofencing: boolean = yield select(selectModuleGeoence());
     if (!geofencing) {
       // Only where there is something to end (monitoring set up in this run, or geofences an earlier
