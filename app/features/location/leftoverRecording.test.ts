@@ -124,7 +124,7 @@ it('a task switch keeps tracking: the late stop of the old task gives way to the
   simulatedBackgroundLocation.setDelay('getCurrentPosition', 2000);
   recording.store.dispatch(startTimer('103'));
   await until(() => types().includes('TIMER_START_SUCCESS') && types().includes('START_TRACKING'));
-  // The stop's upload ends (it has nothing to send to a loopback address), then the stop goes on.
+  // The stop's upload ends, whatever its outcome; only then does the stop go on.
   await until(() => types().some((t) => t.startsWith('SYNC_LOCATION_')));
   await jest.advanceTimersByTimeAsync(3000);
   await settle(20);
