@@ -14,6 +14,7 @@ import {
   type TakeEffect,
 } from 'redux-saga/effects';
 
+import { REQUEST_TIMEOUT } from '../api/HttpRequest';
 import Veltaro from '../api/Veltaro';
 import { whenRestored } from '../core/persistence';
 import NavigationService from '../core/NavigationService';
@@ -25,6 +26,7 @@ import { TIME_ENTRIES_FETCH_FAILURE, TIME_ENTRIES_FETCH_SUCCESS } from '../featu
 import { endGeofences, fetchGeofences } from '../features/geofences/actions';
 import { generateDebugReport, type DebugReport } from '../features/geofences/debugReport';
 import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
+import { serviceHoldsGeofences } from '../features/geofences/monitoring';
 import { selectGeofencesList, selectGeofencesState } from '../features/geofences/selectors';
 import type { Geofence, GeofenceMonitoringState } from '../features/geofences/types';
 import {
@@ -34,12 +36,8 @@ import {
   syncLocation,
 } from '../features/location/actions';
 import { setup, setupHttp } from '../features/location/backgroundGeolocation';
-import {
-  selectSyncLocationFailure,
-  selectTracking,
-  selectTrackingAddon,
-} from '../features/location/selectors';
-import { backgroundLocation, type ServiceState } from '../platform/backgroundLocation';
+import { settleLeftoverRecording } from '../features/location/leftoverRecording';
+import { selectSyncLocationFailure, selectTrackingAddon } from '../features/location/selectors';
 import {
   checkApprovalPermissionsChanged,
   checkTrackingPerrmisionsChanged,
@@ -47,6 +45,7 @@ import {
   fetchApprovalPeriod,
 } from '../features/settings/actions';
 import { selectModuleGeoence, selectStartOfWeek } from '../features/settings/selectors';
+import { ADDONS_FETCH_FAILURE, ADDONS_FETCH_SUCCESS } from '../features/settings/types';
 import { fetchTasks } from '../features/tasks/actions';
 import { fetchTimer } from '../features/timer/actions';
 import { TIMER_FETCH_FAILURE, TIMER_FETCH_SUCCESS } from '../features/timer/types';
@@ -108,6 +107,14 @@ function* firstOf(types: string[]): Generator<TakeEffect, unknown, unknown> {
   return yield take(types);
 }
 
+// Capped: a fetch that ends without an outcome (no user) must not hold the cycle.
+function* waitForAddons(): Generator<unknown, unknown, unknown> {
+  return yield race({
+    arrived: take([ADDONS_FETCH_SUCCESS, ADDONS_FETCH_FAILURE]),
+    late: delay(REQUEST_TIMEOUT),
+  });
+}
+
 /** Whether this run of the script has started the sign-in loop yet. */
 export interface SignInLoop {
   started: boolean;
@@ -158,6 +165,12 @@ export function* runDataSyncCycle() {
     // A failed replay does not stop the cycle.
     yield join(replayed);
 
+    // A stored add-on list that has geofencing may be out of date (the add-on went off while the
+    // app was closed): the geofence step then waits for this cycle's answer before it loads.
+    const storedGeofencing: boolean = yield select(selectModuleGeoence());
+    const addonsArrived: Task | undefined = storedGeofencing
+      ? yield fork(waitForAddons)
+      : undefined;
     yield put(fetchAddons());
     yield put(checkGPSModuleState());
     yield put(checkPrimaryGroupGPSPermissionsChanged());
@@ -172,13 +185,15 @@ export function* runDataSyncCycle() {
       yield put(syncLocation());
     }
 
-    // The add-on list as it stands now: the refresh just put takes effect in the next cycle.
+    if (addonsArrived) yield join(addonsArrived);
     const geofencing: boolean = yield select(selectModuleGeoence());
     if (!geofencing) {
-      // Only once when the add-on went off during this run: ending again at every cycle would stop
-      // location tracking each time for accounts that never had geofencing.
+      // Only where there is something to end (monitoring set up in this run, or geofences an earlier
+      // run left with the service): ending at every cycle would stop location tracking each time
+      // for accounts that never had geofencing.
       const monitoring: GeofenceMonitoringState = yield select(selectGeofencesState());
-      if (monitoring !== 'uninitialized') yield put(endGeofences());
+      const held: boolean = yield call(serviceHoldsGeofences);
+      if (monitoring !== 'uninitialized' || held) yield put(endGeofences());
     } else {
       yield delay(GEOFENCES_FETCH_PAUSE);
       yield put(fetchGeofences(undefined, false));
@@ -276,27 +291,13 @@ export function* replayCachedRequests() {
 /** Configures the background location service. */
 export function* setUpLocationService() {
   try {
-    const state: ServiceState | undefined = yield call(setup);
-    yield call(settleLeftoverRecording, state);
+    yield call(setup);
+    yield call(settleLeftoverRecording);
     yield put(initGpsPluginSuccess());
   } catch (error) {
     logError('[ERROR]', error);
     captureException(error);
     yield put(initGpsPluginFailure());
-  }
-}
-
-// `tracking` starts false at every start, so a service an earlier run left recording would go on
-// recording with no timer: it goes back to monitoring geofences until a start check asks again.
-function* settleLeftoverRecording(state: ServiceState | undefined) {
-  try {
-    if (!state?.enabled) return;
-    const tracking: boolean = yield select(selectTracking());
-    if (tracking) return;
-    yield call([backgroundLocation, backgroundLocation.startGeofences]);
-  } catch (error) {
-    logError('[settleLeftoverRecording]', error);
-    captureException(error);
   }
 }
 
@@ -349,6 +350,8 @@ export function* sendGeofenceDiagnosticReport() {
 export function* signInInBackground() {
   yield call(whenRestored);
   yield put(autoSignIn(true));
+  // Woken without screens, `tracking` is off: an earlier run's recording ends here too.
+  yield call(settleLeftoverRecording);
 }
 
 export const appWatchers: ForkEffect[] = [

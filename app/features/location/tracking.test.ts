@@ -309,15 +309,22 @@ describe('tracking stop', () => {
     expect(simulatedBackgroundLocation.isGeofencesOnly()).toBe(true);
   });
 
-  it('stops a service an earlier run left recording, even with tracking off', async () => {
-    start();
-    await simulatedBackgroundLocation.start();
-    dispatch(checkRequiredTrackingStop());
-    await flush();
-    expect(types()).toEqual(expect.arrayContaining(['SYNC_LOCATION', 'STOP_TRACKING']));
-    expect(simulatedBackgroundLocation.isEnabled()).toBe(false);
-    expect(service()).not.toContain('getCurrentPosition');
-  });
+  it.each([
+    ['without the geofencing add-on it stops', false, false],
+    ['with the geofencing add-on it monitors geofences only', true, true],
+  ])(
+    'a service an earlier run left recording, tracking off: %s',
+    async (_, geofencing, enabled) => {
+      start({ geofencing });
+      await simulatedBackgroundLocation.start();
+      await simulatedBackgroundLocation.switchToMoving();
+      dispatch(checkRequiredTrackingStop());
+      await flush();
+      expect(simulatedBackgroundLocation.isRecording()).toBe(false);
+      expect(simulatedBackgroundLocation.isEnabled()).toBe(enabled);
+      expect(service()).not.toContain('getCurrentPosition');
+    },
+  );
 
   it('with tracking off and no service running: nothing at all', async () => {
     start();
