@@ -178,6 +178,19 @@ describe('a write applied while its answer is cut', () => {
     expect(entriesAt('12:00:00')).toHaveLength(1);
   });
 
+  it('counts a try answered with a busy status as certain: nothing is looked for next time', async () => {
+    const { requests } = makeStore();
+    await service.control.goAway();
+    await addEntry(api(), '12:30:00');
+    await service.control.comeBack();
+    service.control.refuse('POST', 'third_party/api/entries', 503, 1);
+    await expect(api().sendAllCachedRequests()).resolves.toBe(false);
+    expect(requests()[0]!.unanswered).toBeUndefined();
+    service.control.clearRequests();
+    await expect(api().sendAllCachedRequests()).resolves.toBe(true);
+    expect(sent()).toEqual(['POST third_party/api/entries']);
+  });
+
   it('sends an uncertain write the service does not hold', async () => {
     const { requests } = makeStore();
     // Reset before the service read it: nothing was applied.

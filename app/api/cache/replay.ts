@@ -149,10 +149,10 @@ async function replayOne(
   }
   // Sent before without an answer back: the service may hold it already.
   const uncertain = stored.unanswered === true;
-  let saved: CachedRequest = stored;
+  let saved = JSON.stringify(stored);
   const keep = () => {
     // Stays where it is, with the real ids learnt so far.
-    if (JSON.stringify(record) !== JSON.stringify(saved)) commitUpdate(record);
+    if (JSON.stringify(record) !== saved) commitUpdate(record);
   };
   if (uncertain && checkedBeforeResend(kind)) {
     const check = await findApplied(
@@ -174,7 +174,7 @@ async function replayOne(
     // Stored as sent before it goes: an end of the app before the answer leaves it uncertain.
     record.unanswered = true;
     commitUpdate(record);
-    saved = record;
+    saved = JSON.stringify(record);
     await queueWritten();
   }
   let response: ApiResponse;
