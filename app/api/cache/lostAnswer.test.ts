@@ -4,6 +4,7 @@ import { createAppStore } from '../../core/setupStore';
 import Store from '../../core/Store';
 import { setUser } from '../../features/auth/actions';
 import { createTimeEntrySuccess } from '../../features/entries/actions';
+import { setIsOnline } from '../../shell/app/actions';
 import { httpClient, simulatedKeyValueStorage, simulatedToasts } from '../../platform/testing';
 import { forgetLearntIds } from '../ApiCacheRequest';
 import type { ApiResponse } from '../ApiResponse';
@@ -19,6 +20,15 @@ import type { CachedRequest } from './types';
 // Writes that reach the service while their answer never reaches the app.
 
 const DAY = '2026-03-12';
+const USER = {
+  userId: '11',
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: '',
+  rootGroupId: '1',
+  primaryGroupId: '2',
+};
+
 let service: RunningService;
 
 beforeAll(async () => {
@@ -79,6 +89,23 @@ function phoneLikeOffline(): { set(offline: boolean): void } {
     },
   };
 }
+
+describe('which unanswered first tries are uncertain', () => {
+  it.each([
+    ['a refused connection', false, false, false],
+    ['a phone’s failed fetch while it knows it is offline', true, false, false],
+    ['a phone’s failed fetch while it thinks it is online', true, true, true],
+  ])('%s', async (_name, phoneLike, online, uncertain) => {
+    const { store } = createAppStore();
+    Store.setStore(store);
+    store.dispatch(setUser(USER));
+    store.dispatch(setIsOnline(online));
+    if (phoneLike) phoneLikeOffline().set(true);
+    else await service.control.goAway();
+    await addEntry(api(), '08:00:00');
+    expect(store.getState().cache.requests[0]!.unanswered ?? false).toBe(uncertain);
+  });
+});
 
 describe('a write applied while its answer is cut', () => {
   it('is looked for, not sent again, when its first try was cut; the change behind it gets the real id', async () => {
@@ -249,15 +276,6 @@ describe('a write answered after the time-out', () => {
     expect(entriesAt('14:00:00')[0]!.description).toBe('late');
   });
 });
-
-const USER = {
-  userId: '11',
-  email: 'anna@example.test',
-  displayName: 'Anna',
-  photoUrl: '',
-  rootGroupId: '1',
-  primaryGroupId: '2',
-};
 
 function storedQueue(): CachedRequest[] {
   return Object.entries(simulatedKeyValueStorage.dump())
