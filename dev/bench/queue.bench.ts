@@ -10,6 +10,7 @@ import { startPersistence, whenRestored } from '../../app/core/persistence';
 import { createAppStore } from '../../app/core/setupStore';
 import Store from '../../app/core/Store';
 import { setUser } from '../../app/features/auth/actions';
+import { setIsOnline } from '../../app/shell/app/actions';
 import type { HttpMethod } from '../../app/platform/http';
 import { httpClient, resetSimulatedPlatform } from '../../app/platform/testing';
 import type { LoggedRequest } from '../service/types';
@@ -167,10 +168,13 @@ async function appStore() {
   return store;
 }
 
+// A phone without network knows it has none: its writes are sure never to have gone out.
 async function queueOffline(api: VeltaroApi, chains: number) {
   offline = true;
+  Store.dispatch(setIsOnline(false));
   for (let i = 0; i < chains; i += 1) await queueChain(api, i);
   await queueWritten();
+  Store.dispatch(setIsOnline(true));
   offline = false;
 }
 

@@ -11,7 +11,8 @@ import { idKey, learntFrom, resolveIds, writeKind, type WriteKind } from './idRu
 import { QueueIndex } from './queueIndex';
 import { NO_IDS, withIds } from './learnt';
 import { queueWritten } from './storage';
-import type { CachedRequest, CacheState, IdKind, LearntIds } from './types';
+import { checkedBeforeResend, findApplied } from './deliveryCheck';
+import type { CachedRequest, CacheState, IdKind, LearntIds, RequestData } from './types';
 
 export const REPLAY_REFUSED_TOAST = 'Some changes made offline could not be saved';
 
@@ -21,6 +22,8 @@ export interface ReplayLayer {
   server: string;
   /** One exchange for the record, on the server it names. */
   send(record: CachedRequest, server: string): Promise<ApiResponse>;
+  /** A read on the server given, with the same token (to look for an uncertain write). */
+  read(method: string, data: RequestData, endpoint: string, server: string): Promise<ApiResponse>;
 }
 
 type Outcome = 'delivered' | 'refused' | 'skipped' | 'wait' | 'stop';
@@ -47,6 +50,9 @@ const retryLater = (status: number) =>
 
 const index = new QueueIndex();
 
+// Writes whose replay differs once their first try went unanswered.
+const marked = (kind: WriteKind) => checkedBeforeResend(kind) || kind === 'entryDelete';
+
 /** Forgets the index of waiting records; it is built again from the queue when next needed. */
 export function forgetQueueIndex(): void {
   index.reset();
@@ -58,7 +64,8 @@ function commitRemove(key: string): void {
   index.follow(before, queuedRequests(), { removed: key });
 }
 
-function commitUpdate(record: CachedRequest): void {
+/** Rewrites a waiting record in place. */
+export function commitUpdate(record: CachedRequest): void {
   const before = queuedRequests();
   Store.dispatch(updateRequest(record));
   index.follow(before, queuedRequests(), { updated: [record] });
@@ -140,10 +147,36 @@ async function replayOne(
     drop('Queued request dropped: the record it changes was never created');
     return 'refused';
   }
+  // Sent before without an answer back: the service may hold it already.
+  const uncertain = stored.unanswered === true;
+  let saved = JSON.stringify(stored);
   const keep = () => {
     // Stays where it is, with the real ids learnt so far.
-    if (JSON.stringify(record) !== JSON.stringify(stored)) commitUpdate(record);
+    if (JSON.stringify(record) !== saved) commitUpdate(record);
   };
+  if (uncertain && checkedBeforeResend(kind)) {
+    const check = await findApplied(
+      record,
+      kind,
+      (method, data, endpoint) => layer.read(method, data, endpoint, server),
+      learntIds(),
+    );
+    if (check.outcome === 'failed') {
+      keep();
+      return 'stop';
+    }
+    if (check.outcome === 'found') {
+      delivered(record, kind, check.answer);
+      return 'delivered';
+    }
+  }
+  if (marked(kind) && !uncertain) {
+    // Stored as sent before it goes: an end of the app before the answer leaves it uncertain.
+    record.unanswered = true;
+    commitUpdate(record);
+    saved = JSON.stringify(record);
+    await queueWritten();
+  }
   let response: ApiResponse;
   try {
     response = await layer.send(record, server);
@@ -164,8 +197,15 @@ async function replayOne(
   if (response.error) {
     const status = typeof response.error === 'object' ? response.error.errorCode : undefined;
     if (typeof status === 'number' && retryLater(status)) {
+      // Answered, so this try changed nothing; only an earlier unanswered one leaves it uncertain.
+      if (!uncertain) delete record.unanswered;
       keep();
       return 'stop';
+    }
+    // The first try, unanswered, took the entry away already.
+    if (kind === 'entryDelete' && uncertain && status === 404) {
+      commitRemove(record.key);
+      return 'delivered';
     }
     commitRemove(record.key);
     report('Queued request refused', { method: record.method, status }, record.endpoint);
