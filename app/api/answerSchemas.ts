@@ -85,27 +85,3 @@ const geofenceSchema = z.looseObject({
 
 /** A geofence list as the geofence service sends it; unknown fields pass through. */
 export const geofenceList = z.array(geofenceSchema);
-
-// What the offline queue reads to learn whether an uncertain write was applied; other fields pass.
-const appliedId = z.union([z.string(), z.number()]);
-
-/** The entries of a day, as far as the queue compares them with a write. */
-export const appliedEntries = z.array(
-  z.looseObject({
-    id: appliedId,
-    date: z.optional(z.nullable(z.string())),
-    start_time: z.optional(z.nullable(z.string())),
-    end_time: z.optional(z.nullable(z.string())),
-    task_id: z.optional(z.nullable(appliedId)),
-    description: z.optional(z.nullable(z.string())),
-  }),
-);
-
-/** The timer status, as far as the queue compares it with a start. */
-export const appliedTimer = z.looseObject({
-  isTimerRunning: z.optional(z.unknown()),
-  timer_id: z.optional(z.nullable(appliedId)),
-  entry_id: z.optional(z.nullable(appliedId)),
-  start_time: z.optional(z.nullable(z.string())),
-  task_id: z.optional(z.nullable(appliedId)),
-});

@@ -119,8 +119,8 @@ async function findEntry(record: CachedRequest, read: Read, learnt: LearntIds): 
   if (owner !== undefined && owner !== null) query.user_ids = owner;
   const response = await read('get', query, TIME_ENTRIES);
   if (response.error) return FAILED;
-  const { appliedEntries } = await loadAnswerSchemas();
-  const parsed = appliedEntries.safeParse(response.data);
+  const { entriesList } = await loadAnswerSchemas();
+  const parsed = entriesList.safeParse(response.data);
   if (!parsed.success) return FAILED;
   // Entries the app already knows as other writes of its own, or had before this one was made.
   const held = new Set(record.alikeHeld ?? []);
@@ -137,11 +137,11 @@ async function findEntry(record: CachedRequest, read: Read, learnt: LearntIds): 
 async function findTimer(record: CachedRequest, read: Read): Promise<Check> {
   const response = await read('post', { action: 'status' }, TIMER);
   if (response.error) return FAILED;
-  const { appliedTimer } = await loadAnswerSchemas();
-  const parsed = appliedTimer.safeParse(response.data);
+  const { timerStatusAnswer } = await loadAnswerSchemas();
+  const parsed = timerStatusAnswer.safeParse(response.data);
   if (!parsed.success) return FAILED;
   const timer = parsed.data;
-  const running = !!timer.isTimerRunning && timer.isTimerRunning !== '0';
+  const running = !!timer.isTimerRunning;
   if (
     running &&
     timer.start_time === record.data.started_at &&
