@@ -15,9 +15,10 @@ type Bucket<V> = Readonly<Record<string, V>>;
 /** Names the bucket of a key; keys of one bucket are enumerated in the order they came in. */
 export type Bucketing = (key: string) => string | number;
 
-// With 512 buckets a week's write copies a few hundred slots and some ten items per record it
-// sets, at 10,000 entries; the list of buckets is copied natively (an array).
-const HASH_BUCKETS = 512;
+// With 2,048 buckets a week's write at 10,000 entries copies some five items per record it sets
+// and the list of buckets, an array copied natively; far fewer buckets make the item copies cost
+// more than the list.
+const HASH_BUCKETS = 2048;
 
 /** Spreads keys that say little about each other (ids) evenly over a fixed number of buckets. */
 export const byHash: Bucketing = (key) => {
