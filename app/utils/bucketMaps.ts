@@ -60,10 +60,16 @@ const refuse = () => false;
 
 function viewOf<V>(data: Buckets<V>): ItemMap<V> {
   const target = new BucketMapView();
+  // Readers ask whether the map has a key and then for its item: the second finds it at once.
+  let lastKey: string | undefined;
+  let lastBucket: Bucket<V> | undefined;
   const own = (key: string | symbol): Bucket<V> | undefined => {
     if (typeof key !== 'string') return undefined;
+    if (key === lastKey) return lastBucket;
     const bucket = bucketIn(data, key);
-    return bucket && hasOwn(bucket, key) ? bucket : undefined;
+    lastKey = key;
+    lastBucket = bucket && hasOwn(bucket, key) ? bucket : undefined;
+    return lastBucket;
   };
   const view = new Proxy(target, {
     get: (base, key) => {
