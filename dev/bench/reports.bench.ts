@@ -7,6 +7,7 @@ import {
   type ReportEntry,
   type ReportSources,
 } from '../../app/features/reports/reportData';
+import { ReportMemo } from '../../app/features/reports/reportMemo';
 
 // Report data of a month of 3,000 entries over 200 tasks, alone and in a store that also holds
 // 10,000 entries of other days: the other entries should cost nothing. Then what the month tab pays
@@ -117,21 +118,25 @@ it('measures the report builders', () => {
     `reports.monthReportData.ratio: ${(pieCrowded / pieAlone).toFixed(2)}`,
   ];
 
-  // The month tab's drawing: the day data, then the pie's. `fresh` stands for inputs that changed.
+  // The month tab's drawing as the screen does it: the day data, then the pie's. A screen met for
+  // the first time stands for a drawing whose inputs changed.
   const small = buildStore(month, false);
   const large = buildStore(month, false, LARGE_MONTH_ENTRIES);
   const memory = new ColorMemory();
-  const drawMonth = (sources: ReportSources) => {
-    prepareDataForReport(month, sources, memory);
-    monthReport(month, sources, memory);
+  const drawMonth = (memo: ReportMemo, sources: ReportSources) => {
+    memo.reportData(month, sources);
+    memo.monthReport(month, sources);
   };
   const [small3k, large30k] = timePair(
-    () => drawMonth(small),
-    () => drawMonth(large),
+    () => drawMonth(new ReportMemo(memory), small),
+    () => drawMonth(new ReportMemo(memory), large),
     LARGE_ROUNDS,
   );
+  const screen = new ReportMemo(memory);
+  drawMonth(screen, large);
+  // A drawing of the parent that hands down fresh objects holding the same inputs.
   const [rerender] = timePair(
-    () => drawMonth(large),
+    () => drawMonth(screen, { ...large, timer: { ...large.timer } }),
     () => undefined,
   );
   lines.push(
