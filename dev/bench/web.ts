@@ -301,13 +301,19 @@ async function main(): Promise<void> {
     fillWeek(service);
     const stored = await signInOnce(app.url);
     await returningOnce(app.url, stored);
+    // Alternating with the blank app again, so a machine that gets busier meanwhile weighs on both.
     const returning: ReturningSample[] = [];
-    for (let run = 0; run < RUNS; run += 1) returning.push(await returningOnce(app.url, stored));
+    const blankBeside: Sample[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      if (run % 2 === 0) blankBeside.push(await sampleOnce(blank.url));
+      returning.push(await returningOnce(app.url, stored));
+      if (run % 2 === 1) blankBeside.push(await sampleOnce(blank.url));
+    }
     const rows = returning.map((sample) => sample.firstRowMs);
     console.log(`signed_in_first_row_ms_min: ${Math.min(...rows).toFixed(0)}`);
     console.log(`signed_in_first_row_ms_median: ${median(rows).toFixed(0)}`);
     console.log(`signed_in_first_row_ms_max: ${Math.max(...rows).toFixed(0)}`);
-    const blankFirstText = median(samples.blank.map((s) => s.firstTextMs));
+    const blankFirstText = median(blankBeside.map((s) => s.firstTextMs));
     console.log(
       `signed_in_first_row_app/blank_first_text: ${(median(rows) / blankFirstText).toFixed(2)}`,
     );
