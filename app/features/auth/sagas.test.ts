@@ -905,6 +905,17 @@ describe('answers of an unexpected shape', () => {
   });
 });
 
+it('an error text that repeats the password and the token is alerted with both masked', async () => {
+  standIn().control.refuse('GET', 'third_party/api/me', 400, 1, {
+    body: { message: `Refused ${DEMO.token} for ${DEMO.email} / ${DEMO.password}` },
+  });
+  const running = await start();
+  const since = running.log.length;
+  running.dispatch(signIn(DEMO.email, DEMO.password));
+  await running.waitFor('STOP_LOADING', since);
+  expect(alertTexts()).toEqual([['Sign in', `Refused [Filtered] for ${DEMO.email} / [Filtered]`]]);
+});
+
 describe('retrying the account check after an offline start', () => {
   async function offlineStart(): Promise<TestStore> {
     await signedIn();
