@@ -161,7 +161,8 @@ journey(
         entry?.startTime === newStart &&
         entry.description === 'Pair review' &&
         entry.taskId === '110' &&
-        entry.tagIds.join(',') === '3'
+        // Location's mandatory Office shows ticked, so it is applied with the pick.
+        entry.tagIds.join(',') === '3,12'
       );
     }, 'the changed entry on the stand-in');
     const entry = storedEntry();

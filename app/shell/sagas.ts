@@ -20,7 +20,7 @@ import { whenRestored } from '../core/persistence';
 import NavigationService from '../core/NavigationService';
 import { auth, autoSignIn } from '../features/auth/actions';
 import { selectGeofenceToken, selectIsAuthed, selectUser } from '../features/auth/selectors';
-import type { UserProfile } from '../features/auth/types';
+import { LOG_OUT, type UserProfile } from '../features/auth/types';
 import { fetchTimeEntries } from '../features/entries/actions';
 import { TIME_ENTRIES_FETCH_FAILURE, TIME_ENTRIES_FETCH_SUCCESS } from '../features/entries/types';
 import { endGeofences, fetchGeofences } from '../features/geofences/actions';
@@ -224,6 +224,14 @@ export function* runDataSyncCycle() {
   }
 }
 
+/**
+ * A cycle that a log-out ends wherever it waits (its final steps still run): nothing after it may
+ * go out for the user who left.
+ */
+export function* runDataSyncCycleUntilLogOut() {
+  yield race({ cycle: call(runDataSyncCycle), loggedOut: take(LOG_OUT) });
+}
+
 /** Waits for the next cycle; a newer schedule or a cancellation ends the wait. */
 export function* waitForNextDataSync() {
   try {
@@ -357,7 +365,7 @@ export function* signInInBackground() {
 export const appWatchers: ForkEffect[] = [
   fork(watchStartUp),
   takeLatest(SCHEDULE_DATA_SYNC, waitForNextDataSync),
-  takeLeading(DATA_SYNC, runDataSyncCycle),
+  takeLeading(DATA_SYNC, runDataSyncCycleUntilLogOut),
   takeLeading(CACHED_REQUESTS_SYNC, replayCachedRequests),
   fork(watchReachability),
   fork(watchAppState),

@@ -39,6 +39,7 @@ import { clearTags } from '../tags/actions';
 import { clearTasks } from '../tasks/actions';
 import { clearTimer } from '../timer/actions';
 import { clearTimesheet } from '../timesheet/actions';
+import { displayNameField } from './profile';
 import {
   autoSignIn,
   autoSignInFailure,
@@ -440,7 +441,7 @@ export function* signInFlow(action: SignInAction) {
       const profile = {
         userId: user_id,
         email: profileEmail,
-        displayName: display_name ?? '',
+        ...displayNameField(display_name),
         photoUrl,
         rootGroupId: root_group_id,
         primaryGroupId: group.data.primary_group_id,

@@ -21,6 +21,7 @@ import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';
 import { supportMessages } from '../../utils/messages';
 import { select } from '../../utils/platform';
 import { selectUser } from '../auth/selectors';
+import { displayNameOf } from '../auth/profile';
 import type { AuthenticationState, UserProfile } from '../auth/types';
 import DebugLogs from './DebugLogs';
 import Indicator from './Indicator';
@@ -46,7 +47,7 @@ export function chatPageUrl(
   licenseId: string | undefined = LIVE_CHAT_LICENSE_ID,
 ): string {
   const email = user?.email ?? '';
-  const name = user?.displayName ? user.displayName : email;
+  const name = displayNameOf(user) ?? email;
   const params = `user_id=${user?.userId ?? ''}&root_group_id=${user?.rootGroupId ?? ''}`;
   return (
     `${base}/licence/${encodeComponent(licenseId ?? '')}/v2/open_chat.cgi` +
