@@ -37,6 +37,7 @@ export default function AddTaskDialog({
           <TextInput
             accessibilityLabel={projectsMessages.TASK_NAME}
             placeholder={projectsMessages.TASK_NAME}
+            placeholderTextColor={colors.placeholder}
             value={name}
             onChangeText={onChangeName}
             autoFocus
