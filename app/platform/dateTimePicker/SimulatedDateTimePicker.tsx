@@ -25,7 +25,8 @@ function fromInput(text: string, base: Date): Date | undefined {
   return next;
 }
 
-const selectStyle = { fontSize: 18, padding: 8, marginRight: 8 };
+const selectStyle = { fontSize: 18, padding: 8 };
+const unitStyle = { fontSize: 18, color: '#212121', margin: '0 8px', alignSelf: 'center' };
 
 function choice(
   label: string,
@@ -60,19 +61,24 @@ function timeFieldsOf(chosen: Date, options: TimeFieldOptions, pick: (next: Date
   };
   const hour = shownHour(hours, options);
   const minute = chosen.getMinutes();
+  const unit = (key: string, text: string) =>
+    React.createElement('span', { key, style: unitStyle, 'aria-hidden': true }, text);
   const fields = [
     choice(options.duration ? 'Hours' : 'Hour', hour, hourChoices(options), (v) =>
       set(Number(v), minute, meridiem),
     ),
+    unit('after-hours', options.duration ? 'h' : ':'),
     choice(options.duration ? 'Minutes' : 'Minute', minute, minuteChoices, (v) =>
       set(hour, Number(v), meridiem),
     ),
   ];
+  if (options.duration) fields.push(unit('after-minutes', 'min'));
   if (!options.duration && !options.is24Hour) {
     const halves = [
       { value: 'AM', label: 'AM' },
       { value: 'PM', label: 'PM' },
     ];
+    fields.push(unit('before-half', ''));
     fields.push(choice('AM/PM', meridiem, halves, (v) => set(hour, minute, v as Meridiem)));
   }
   return React.createElement(
@@ -80,7 +86,7 @@ function timeFieldsOf(chosen: Date, options: TimeFieldOptions, pick: (next: Date
     {
       role: 'group',
       'aria-label': options.duration ? 'Duration' : 'Time',
-      style: { display: 'flex', flexDirection: 'row' },
+      style: { display: 'flex', flexDirection: 'row', alignItems: 'center' },
     },
     fields,
   );
