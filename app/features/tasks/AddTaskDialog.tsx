@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   input: {
     fontSize: 18,
     paddingVertical: 8,
+    paddingHorizontal: 6,
     color: colors.black,
     borderBottomWidth: 1,
     borderBottomColor: colors.green,
