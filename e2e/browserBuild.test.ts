@@ -222,22 +222,30 @@ test('the time pickers follow the 24-hour setting, and the duration picks hours 
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await time.waitFor({ state: 'detached' });
 
+    // a duration that ends the entry before midnight, two hours and a quarter where there is room
+    const starts = await page
+      .getByRole('button', { name: /^Starts / })
+      .first()
+      .getAttribute('aria-label');
+    const [, sh = '0', sm = '0'] = /(\d+):(\d+)/.exec(starts ?? '') ?? [];
+    const room = 24 * 60 - (Number(sh) * 60 + Number(sm)) - 1;
+    const total = Math.max(1, Math.min(135, room));
+    const [h, m] = [Math.floor(total / 60), total % 60];
+    const mm = String(m).padStart(2, '0');
     await page
       .getByRole('button', { name: /^Duration / })
       .first()
       .click();
     const picked = page.getByRole('group', { name: 'Duration', exact: true });
     await picked.waitFor();
-    await picked.getByLabel('Hours', { exact: true }).selectOption('2');
-    await picked.getByLabel('Minutes', { exact: true }).selectOption('15');
+    await picked.getByLabel('Hours', { exact: true }).selectOption(String(h));
+    await picked.getByLabel('Minutes', { exact: true }).selectOption(String(m));
     assert.equal(await picked.getByLabel('AM/PM').count(), 0);
-    await page.getByText('2:15', { exact: true }).waitFor();
+    await page.getByText(`${h}:${mm}`, { exact: true }).waitFor();
     await snap(page, shot(`duration-picker-${size.name}`));
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^Duration 2h 15m$|^Duration 2:15/ })
-      .first()
-      .waitFor();
+    const shown = new RegExp(`^Duration (${h}h ${m}m|${h}:${mm})$`);
+    await page.getByRole('button', { name: shown }).first().waitFor();
   }
   assert.deepEqual(pageErrors, []);
 });

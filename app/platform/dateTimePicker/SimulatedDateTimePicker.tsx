@@ -25,8 +25,10 @@ function fromInput(text: string, base: Date): Date | undefined {
   return next;
 }
 
-const selectStyle = { fontSize: 18, padding: 8 };
-const unitStyle = { fontSize: 18, color: '#212121', margin: '0 8px', alignSelf: 'center' };
+// The toolkit's own text face, so the fields read like the rest of the dialog.
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const selectStyle = { fontSize: 18, padding: 8, fontFamily: FONT };
+const unitStyle = { fontSize: 18, color: '#212121', margin: '0 8px', fontFamily: FONT };
 
 function choice(
   label: string,
