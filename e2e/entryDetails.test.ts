@@ -78,10 +78,13 @@ async function openEntry(target: Page): Promise<void> {
   await button(target, /^Starts /).waitFor();
 }
 
+// The picker's own fields, on the app's 24-hour clock: "HH:mm".
 async function pickTime(target: Page, row: RegExp, time: string): Promise<void> {
   await button(target, row).click();
-  const field = target.getByLabel('Time', { exact: true });
-  await field.fill(time);
+  const field = target.getByRole('group', { name: 'Time', exact: true });
+  const [hour = '', minute = ''] = time.split(':');
+  await field.getByLabel('Hour', { exact: true }).selectOption(String(Number(hour)));
+  await field.getByLabel('Minute', { exact: true }).selectOption(String(Number(minute)));
   await button(target, 'OK').click();
   await field.waitFor({ state: 'detached' });
 }

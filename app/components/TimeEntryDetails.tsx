@@ -172,6 +172,7 @@ export default function TimeEntryDetails(props: TimeEntryDetailsProps) {
           value={picker.value}
           display={picker.display}
           is24Hour={picker.which === 'duration' || twentyFour}
+          duration={picker.which === 'duration'}
           onChange={onPicked}
         />
       ) : null}

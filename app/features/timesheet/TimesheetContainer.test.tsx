@@ -286,6 +286,24 @@ describe('TimesheetContainer', () => {
     unmount();
   });
 
+  it('in the browser the list follows a pull, shows the spinner and refreshes at release', () => {
+    const { sent, unmount } = renderTimesheet();
+    const list = screen.getAllByLabelText('Time entries')[0]!;
+    const at = (pageY: number) => ({ nativeEvent: { pageY } });
+    expect(screen.queryAllByLabelText('Refreshing')).toHaveLength(0);
+    fireEvent(list, 'touchStart', at(100));
+    fireEvent(list, 'touchMove', at(260));
+    // the list has moved down with the finger and the spinner shows in the room above it
+    expect(screen.getAllByTestId('day-list')[0]).toHaveStyle({ transform: [{ translateY: 80 }] });
+    expect(screen.getAllByLabelText('Refreshing').length).toBeGreaterThan(0);
+    expect(sent(DATA_SYNC)).toHaveLength(0);
+    fireEvent(list, 'touchEnd', at(260));
+    expect(sent(DATA_SYNC)).toHaveLength(1);
+    // the cycle runs: the day's spinner stays while it does, whatever the task fetch does
+    expect(screen.getAllByLabelText('Refreshing').length).toBeGreaterThan(0);
+    unmount();
+  });
+
   it('an empty day shows "No time entries"', () => {
     const { unmount } = renderTimesheet(seeded({ timeEntries: { rawData: {}, byDate: {} } }));
     expect(screen.getAllByText('No time entries').length).toBeGreaterThan(0);
