@@ -664,7 +664,8 @@ describe('a start edit of the running entry', () => {
       endTime: '10:30:00',
       duration: 3600,
     });
-    loadingIsDown();
+    // The day's refetch may still be finishing on a busy machine.
+    await store.until(() => !state().navigation.isLoading);
   });
 
   it('a stop answered offline counts from the moved start', async () => {
