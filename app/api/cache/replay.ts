@@ -1,7 +1,6 @@
 import Store from '../../core/Store';
 import { toasts } from '../../platform/alerts';
 import { captureExceptionWithScope } from '../../utils/errorReporting';
-import { plainCopy } from '../../utils/plainCopy';
 import type { ApiResponse } from '../ApiResponse';
 import { UnreadableResponseError } from '../ApiResponse';
 import { NoAnswerError } from '../HttpRequest';
@@ -49,6 +48,13 @@ const retryLater = (status: number) =>
   status >= 500 || status === 408 || status === 429 || status === 401;
 
 const index = new QueueIndex();
+
+// A record of the store to work on: the replay changes only its top fields and those of `data`,
+// and everything deeper stays shared (frozen, and plain JSON data since it was queued).
+const workingCopy = (stored: CachedRequest): CachedRequest => ({
+  ...stored,
+  data: { ...stored.data },
+});
 
 // Writes whose replay differs once their first try went unanswered.
 const marked = (kind: WriteKind) => checkedBeforeResend(kind) || kind === 'entryDelete';
@@ -109,7 +115,7 @@ function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): voi
         const waiting = index.get(key);
         if (!waiting || key === record.key || seen.has(key)) continue;
         seen.add(key);
-        const copy = plainCopy(waiting);
+        const copy = workingCopy(waiting);
         resolveIds(copy, learnt, () => true);
         rewritten.push(copy);
       }
@@ -125,7 +131,7 @@ async function replayOne(
   layer: ReplayLayer,
   server: string,
 ): Promise<Outcome> {
-  const record = plainCopy(stored);
+  const record = workingCopy(stored);
   const kind = writeKind(record.method, record.endpoint, record.data);
   const drop = (message: string, extras: Record<string, unknown> = {}) => {
     commitRemove(record.key);
@@ -149,10 +155,11 @@ async function replayOne(
   }
   // Sent before without an answer back: the service may hold it already.
   const uncertain = stored.unanswered === true;
-  let saved = JSON.stringify(stored);
+  // What the queue holds of it; compared only when it stays.
+  let saved: CachedRequest = stored;
   const keep = () => {
     // Stays where it is, with the real ids learnt so far.
-    if (JSON.stringify(record) !== saved) commitUpdate(record);
+    if (JSON.stringify(record) !== JSON.stringify(saved)) commitUpdate(record);
   };
   if (uncertain && checkedBeforeResend(kind)) {
     const check = await findApplied(
@@ -174,7 +181,7 @@ async function replayOne(
     // Stored as sent before it goes: an end of the app before the answer leaves it uncertain.
     record.unanswered = true;
     commitUpdate(record);
-    saved = JSON.stringify(record);
+    saved = { ...record };
     await queueWritten();
   }
   let response: ApiResponse;

@@ -233,9 +233,12 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
       state.errorId = null;
     })
     .addCase(TIME_ENTRIES_CLEAR, () => initialState)
+    // Only entry ids concern the slice: most records a replay commits teach none.
     .addMatcher(
-      (action): action is { type: string; ids?: readonly LearntId[] } =>
-        action.type === CACHE_LEARN_IDS || action.type === CACHE_REQUEST_REPLAYED,
+      (action): action is { type: string; ids: readonly LearntId[] } =>
+        (action.type === CACHE_LEARN_IDS || action.type === CACHE_REQUEST_REPLAYED) &&
+        Array.isArray((action as { ids?: unknown }).ids) &&
+        (action as { ids: readonly LearntId[] }).ids.some((id) => id?.kind === 'entry'),
       learnEntryIds,
     );
 });
