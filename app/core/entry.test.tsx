@@ -21,8 +21,7 @@ jest.mock('../shell/AppContainer', () => {
   const { useEffect } = require('react') as typeof import('react');
   const { Text } = require('react-native') as typeof import('react-native');
   const { useDispatch, useSelector } = require('react-redux') as typeof import('react-redux');
-  const { init } =
-    jest.requireActual<typeof import('../shell/app/actions')>('../shell/app/actions');
+  const { init } = jest.requireActual<typeof import('./app/actions')>('./app/actions');
   function Bomb() {
     useSelector((state: { app: { isOnline: boolean } }) => state.app.isOnline);
     if (container.explode) throw new Error('render failed');

@@ -12,7 +12,7 @@ import { tagsWatchers } from '../features/tags/sagas';
 import { tasksWatchers } from '../features/tasks/sagas';
 import { timerWatchers } from '../features/timer/sagas';
 import { approvalsWatchers } from '../features/timesheet/sagas';
-import { cancelScheduledDataSync, dataSync } from './app/actions';
+import { cancelScheduledDataSync, dataSync } from '../core/app/actions';
 import { appWatchers, GEOFENCES_FETCH_PAUSE } from './sagas';
 
 // After a log-out nothing reaches the service with a token, the placeholder included, until the

@@ -37,7 +37,7 @@ import {
   sendGeofenceReport,
   setIsOnline,
   setupGpsHttpService,
-} from './app/actions';
+} from '../core/app/actions';
 import * as location from '../features/location/backgroundGeolocation';
 import { LOCATION_CONFIG } from '../features/location/backgroundGeolocation';
 import * as dates from '../utils/dates';

@@ -69,8 +69,8 @@ import {
   setIsOnline,
   setupGpsHttpServiceFailure,
   setupGpsHttpServiceSuccess,
-} from './app/actions';
-import { selectIsOnline } from './app/selectors';
+} from '../core/app/actions';
+import { selectIsOnline } from '../core/app/selectors';
 import {
   APP_INIT,
   APP_INIT_BACKGROUND,
@@ -83,7 +83,7 @@ import {
   SCHEDULE_DATA_SYNC,
   SEND_GEOFENCE_REPORT,
   SETUP_GPS_HTTP_SERVICE,
-} from './app/types';
+} from '../core/app/types';
 import { createAppStateChannel, createReachabilityChannel } from './channels';
 
 export { connectionMessages } from '../utils/messages';

@@ -10,7 +10,7 @@ import { startPersistence, whenRestored } from '../../app/core/persistence';
 import { createAppStore } from '../../app/core/setupStore';
 import Store from '../../app/core/Store';
 import { setUser } from '../../app/features/auth/actions';
-import { setIsOnline } from '../../app/shell/app/actions';
+import { setIsOnline } from '../../app/core/app/actions';
 import type { HttpMethod } from '../../app/platform/http';
 import { httpClient, resetSimulatedPlatform } from '../../app/platform/testing';
 import type { LoggedRequest } from '../service/types';

@@ -4,7 +4,7 @@ import { createAppStore } from '../../core/setupStore';
 import Store from '../../core/Store';
 import { setUser } from '../../features/auth/actions';
 import { createTimeEntrySuccess } from '../../features/entries/actions';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { httpClient, simulatedKeyValueStorage, simulatedToasts } from '../../platform/testing';
 import { forgetLearntIds } from '../ApiCacheRequest';
 import type { ApiResponse } from '../ApiResponse';

@@ -14,7 +14,7 @@ import Veltaro from '../../api/Veltaro';
 import NavigationService from '../../core/NavigationService';
 import { addRequest } from '../../api/cache/actions';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
-import { dataSync, scheduleDataSync, setIsOnline } from '../../shell/app/actions';
+import { dataSync, scheduleDataSync, setIsOnline } from '../../core/app/actions';
 import {
   addBreadcrumb,
   captureException,

@@ -7,7 +7,7 @@ import {
   simulatedBackgroundLocation,
   simulatedNotifications,
 } from '../../platform/testing';
-import { APP_INIT_BACKGROUND } from '../../shell/app/types';
+import { APP_INIT_BACKGROUND } from '../../core/app/types';
 import { autoSignInSuccess } from '../auth/actions';
 import { fetchTimeEntriesSuccess } from '../entries/actions';
 import { TIME_ENTRIES_FETCH } from '../entries/types';

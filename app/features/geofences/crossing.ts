@@ -2,7 +2,7 @@ import type { Task } from 'redux-saga';
 import { call, delay, fork, join, put, race, select, take } from 'redux-saga/effects';
 
 import type { GeofenceEvent } from '../../platform/backgroundLocation';
-import { appInitBackground } from '../../shell/app/actions';
+import { appInitBackground } from '../../core/app/actions';
 import { whenDebugMode } from '../../utils/config';
 import { clock } from '../../platform/clock';
 import { datesInWeek } from '../../utils/dates';

@@ -8,7 +8,7 @@ import {
   simulatedPlatformInfo,
 } from '../../platform/testing';
 import { REGION_LIMIT } from '../../platform/backgroundLocation';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { setGeofenceTokenSuccess } from '../auth/actions';
 import { fetchAddonsSuccess } from '../settings/actions';
 import { endGeofences, fetchGeofences } from './actions';

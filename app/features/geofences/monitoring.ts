@@ -8,8 +8,8 @@ import {
   type ServiceState,
 } from '../../platform/backgroundLocation';
 import { platformInfo } from '../../platform/platformInfo';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
-import { selectIsOnline } from '../../shell/app/selectors';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
 import {
   addBreadcrumb,
   captureException,

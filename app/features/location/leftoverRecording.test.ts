@@ -19,8 +19,8 @@ import {
   simulatedLocationServices,
   simulatedPermissions,
 } from '../../platform/testing';
-import { dataSync, setIsOnline } from '../../shell/app/actions';
-import { CACHED_REQUESTS_SYNC, DATA_SYNC } from '../../shell/app/types';
+import { dataSync, setIsOnline } from '../../core/app/actions';
+import { CACHED_REQUESTS_SYNC, DATA_SYNC } from '../../core/app/types';
 import { replayCachedRequests, runDataSyncCycle } from '../../shell/sagas';
 import { autoSignInSuccess, setGeofenceTokenSuccess, setUser } from '../auth/actions';
 import { useStandIn as routeToStandIn } from '../auth/testing/harness';

@@ -13,7 +13,7 @@ import {
   simulatedLocationServices,
   simulatedPermissions,
 } from '../../platform/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { autoSignInSuccess, setUser } from '../auth/actions';
 import { fetchTasksSuccess } from '../tasks/actions';
 import { startTimer, stopTimer } from '../timer/actions';

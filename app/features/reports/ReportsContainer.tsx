@@ -12,7 +12,7 @@ import Navbar from '../../components/Navbar';
 import type { TabColors } from '../../components/TabItem';
 import TabMenuContainer from '../../components/TabMenuContainer';
 import WeekReport from '../../components/WeekReport';
-import ScreenContainer from '../../shell/ScreenContainer';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { datesForReports, dateTitle, formatYMD, todayYMD } from '../../utils/dates';
 import { MENU, REFRESH } from '../../utils/icons';

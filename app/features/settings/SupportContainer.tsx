@@ -7,14 +7,14 @@ import { Navbar } from '../../components';
 import { alerts } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
 import { WebPage } from '../../platform/webPage';
-import { clearGeofenceReportError, sendGeofenceReport } from '../../shell/app/actions';
+import { clearGeofenceReportError, sendGeofenceReport } from '../../core/app/actions';
 import {
   selectGeofenceReportError,
   selectGeofenceReportId,
   selectIsGeofenceReportSending,
-} from '../../shell/app/selectors';
-import type { WithAppState } from '../../shell/app/types';
-import ScreenContainer from '../../shell/ScreenContainer';
+} from '../../core/app/selectors';
+import type { WithAppState } from '../../core/app/types';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { LIVE_CHAT_LICENSE_ID, LIVE_CHAT_URL } from '../../utils/config';
 import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';

@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import Navbar from '../../components/Navbar';
 import TagsList from '../../components/TagsList';
 import NavigationService from '../../core/NavigationService';
-import ScreenContainer from '../../shell/ScreenContainer';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { parseIntSafe } from '../../utils/durations';
 import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';
 import { tagPickerMessages } from '../../utils/messages';

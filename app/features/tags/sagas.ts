@@ -12,8 +12,8 @@ import {
 
 import type { ApiResponse } from '../../api/ApiResponse';
 import Veltaro from '../../api/Veltaro';
-import { selectIsOnline } from '../../shell/app/selectors';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { tagsMessages } from '../../utils/messages';
 import { selectUserId } from '../auth/selectors';

@@ -2,8 +2,8 @@ import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import type { ApiResponse } from '../../api/ApiResponse';
 import Veltaro from '../../api/Veltaro';
-import { selectIsOnline } from '../../shell/app/selectors';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { tasksMessages } from '../../utils/messages';
 import { selectUserId } from '../auth/selectors';

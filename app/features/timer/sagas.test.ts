@@ -11,7 +11,7 @@ import {
 
 import { isTemporaryId } from '../../api/temporaryId';
 import { simulatedPlatform } from '../../platform/testing';
-import { dataSync } from '../../shell/app/actions';
+import { dataSync } from '../../core/app/actions';
 import { changeTimeEntry, fetchTimeEntries } from '../entries/actions';
 import {
   adminEnableGPS,

@@ -12,8 +12,8 @@ import NavigationService from '../../core/NavigationService';
 import { toasts } from '../../platform/alerts';
 import { locationServices } from '../../platform/locationServices';
 import { permissions, type PermissionName } from '../../platform/permissions';
-import { selectIsOnline } from '../../shell/app/selectors';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
 import { formatYMD, readDate } from '../../utils/dates';
 import {
   addBreadcrumb,

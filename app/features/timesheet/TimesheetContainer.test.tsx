@@ -16,7 +16,7 @@ import {
 } from '../../platform/testing';
 import NavigationService from '../../core/NavigationService';
 import { makeTestStore } from '../../shell/testing';
-import { DATA_SYNC } from '../../shell/app/types';
+import { DATA_SYNC } from '../../core/app/types';
 import { TIME_ENTRIES_FETCH, TIME_ENTRY_CREATE, TIME_ENTRY_DELETE } from '../entries/types';
 import { setGeofenceNotification } from '../geofences/actions';
 import { TIMER_START, TIMER_STOP } from '../timer/types';
