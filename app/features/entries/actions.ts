@@ -57,6 +57,9 @@ export const createTimeEntry = (
     shouldWidgetUpdate: shouldWidgetUpdate ?? true,
   } as const;
 };
+/** An entry of no duration and no task on the day, opened for editing. */
+export const createEmptyTimeEntry = (date: TimeValue) =>
+  createTimeEntry(date, date, '0', true, true);
 export const createTimeEntrySuccess = (timeEntry: TimeEntryRecord) =>
   ({ type: TIME_ENTRY_CREATE_SUCCESS, timeEntry }) as const;
 export const createTimeEntryFailure = () => ({ type: TIME_ENTRY_CREATE_FAILURE }) as const;

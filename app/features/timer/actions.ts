@@ -58,6 +58,10 @@ export const startTimer = (
     shouldWidgetUpdate: shouldWidgetUpdate ?? true,
     isAuto: isAuto ?? false,
   }) as const;
+/** A geofence crossing starts the timer on its own: the screen shown stays, the widget is left to
+ * the data-sync cycle and the start is marked automatic. */
+export const startTimerByGeofence = (taskId: TimerId, at: TimeValue) =>
+  startTimer(taskId, at, true, false, false, true);
 export const startTimerSuccess = (timer: StartedTimer) =>
   ({ type: TIMER_START_SUCCESS, timer }) as const;
 export const startTimerFailure = () => ({ type: TIMER_START_FAILURE }) as const;
@@ -78,6 +82,8 @@ export const stopTimer = (
     shouldWidgetUpdate: shouldWidgetUpdate ?? true,
     isAuto: isAuto ?? false,
   }) as const;
+/** A geofence crossing stops the timer on its own (see `startTimerByGeofence`). */
+export const stopTimerByGeofence = (at: TimeValue) => stopTimer(at, true, false, true);
 export const stopTimerSuccess = () => ({ type: TIMER_STOP_SUCCESS }) as const;
 export const stopTimerFailure = () => ({ type: TIMER_STOP_FAILURE }) as const;
 
