@@ -1,5 +1,6 @@
 import type { ApiError } from '../../api/ApiError';
 import { clock } from '../../platform/clock';
+import { NO_TASK_ID } from '../../utils/ids';
 import type { Timer } from './record';
 import {
   CLEAR_TIMER_ERROR_MESSAGE,
@@ -51,7 +52,7 @@ export const startTimer = (
 ) =>
   ({
     type: TIMER_START,
-    taskId: taskId ?? '0',
+    taskId: taskId ?? NO_TASK_ID,
     startTime: startTime ?? now(),
     loading: loading ?? true,
     navigate: navigate ?? true,
