@@ -43,9 +43,6 @@ export function timerSecondsForDay(timer: RunningTimer, dayKey: string, now = cl
   return runningSeconds(day, time, now);
 }
 
-// Kept for the callers that still import it from here.
-export { sameId };
-
 interface WithDuration {
   id?: string | number;
   duration?: unknown;
