@@ -210,8 +210,8 @@ export function* runDataSyncCycle() {
       TIME_ENTRIES_FETCH_FAILURE,
     ]);
     const timerArrived: Task = yield fork(firstOf, [TIMER_FETCH_SUCCESS, TIMER_FETCH_FAILURE]);
-    yield put(fetchTimeEntries(days[0] as string, days[6] as string, false));
-    yield put(fetchTimer(false));
+    yield put(fetchTimeEntries(days[0] as string, days[6] as string));
+    yield put(fetchTimer());
     yield join([entriesArrived, timerArrived]);
 
     yield put(dataSyncSuccess());

@@ -3,6 +3,7 @@ import { createReducer, isDraft, original } from '@reduxjs/toolkit';
 import { CACHE_LEARN_IDS, CACHE_REQUEST_REPLAYED, type LearntId } from '../../api/cache/types';
 import { datesBetween } from '../../utils/dates';
 import { byHash, byMonth, changeBucketed, hasItem, itemOf } from '../../utils/bucketMaps';
+import { sameId } from '../../utils/ids';
 import type {
   changeTimeEntryFailure,
   changeTimeEntrySuccess,
@@ -43,8 +44,6 @@ const keyOf = (id: unknown): string | undefined => {
 };
 
 const has = (map: object, key: string) => hasItem(map as Record<string, unknown>, key);
-
-const sameId = (a: EntryId, b: EntryId) => String(a) === String(b);
 
 // The maps hold thousands of items: the cases that change them copy only the buckets they touch
 // (bucketMaps.ts), instead of letting immer copy and walk every item.

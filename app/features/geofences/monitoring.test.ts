@@ -1,6 +1,4 @@
-import { all } from 'redux-saga/effects';
-
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import { makeAppStore, type AppHarness } from '../../core/testing';
 import {
   resetSimulatedPlatform,
   simulatedBackgroundLocation,
@@ -32,16 +30,14 @@ const site = (id: string, change: Partial<Geofence> = {}): Geofence => ({
   ...change,
 });
 
-let recording: RecordingStore;
+let recording: AppHarness;
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const dispatch = (action: { type: string }) => recording.store.dispatch(action);
 const state = () => recording.store.getState().geofences;
 const held = () => simulatedBackgroundLocation.heldGeofences().map((g) => g.identifier);
 
 function start({ online = true, addon = true, token = 'geo-1' } = {}) {
-  recording = createRecordingStore(function* geofencing() {
-    yield all(geofencesWatchers);
-  });
+  recording = makeAppStore({ watchers: geofencesWatchers, recordRoutes: false });
   dispatch(setIsOnline(online));
   if (addon) dispatch(fetchAddonsSuccess(['geofencing']));
   if (token) dispatch(setGeofenceTokenSuccess(token));
@@ -61,6 +57,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  recording?.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -1,14 +1,12 @@
-import { all } from 'redux-saga/effects';
-
 import * as persistence from '../../core/persistence';
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import { makeAppStore, type AppHarness } from '../../core/testing';
 import { resetSimulatedPlatform, simulatedCrashReporter } from '../../platform/testing';
 import { fetchAddonsSuccess } from '../settings/actions';
 import { setGeofenceActivity } from './actions';
 import { GEOFENCE_EVENT_WAIT } from './crossing';
 import { geofencesWatchers, RESTORE_WAIT_FAILED } from './sagas';
 
-let recording: RecordingStore;
+let recording: AppHarness;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -16,15 +14,14 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  recording?.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 it('a cold-start crossing whose restore never ends gives up after 3000 ms with a report', async () => {
   jest.spyOn(persistence, 'whenRestored').mockReturnValue(new Promise<void>(() => undefined));
-  recording = createRecordingStore(function* geofencing() {
-    yield all(geofencesWatchers);
-  });
+  recording = makeAppStore({ watchers: geofencesWatchers, recordRoutes: false });
   recording.store.dispatch(fetchAddonsSuccess(['geofencing']));
   recording.clearLog();
   recording.store.dispatch(

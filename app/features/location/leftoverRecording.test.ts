@@ -9,11 +9,12 @@ import {
   user,
 } from '../timer/testing';
 
-import { all, takeLeading } from 'redux-saga/effects';
+import { takeLeading } from 'redux-saga/effects';
 
 import { forgetLearntIds } from '../../api/ApiCacheRequest';
 import Veltaro from '../../api/Veltaro';
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import { makeAppStore, type AppHarness } from '../../core/testing';
+import { useStandIn as routeToStandIn } from '../../core/testing/standIn';
 import {
   simulatedBackgroundLocation,
   simulatedLocationServices,
@@ -23,7 +24,6 @@ import { dataSync, setIsOnline } from '../../core/app/actions';
 import { CACHED_REQUESTS_SYNC, DATA_SYNC } from '../../core/app/types';
 import { replayCachedRequests, runDataSyncCycle } from '../../shell/sagas';
 import { autoSignInSuccess, setGeofenceTokenSuccess, setUser } from '../auth/actions';
-import { useStandIn as routeToStandIn } from '../auth/testing/harness';
 import { timeEntriesWatchers } from '../entries/sagas';
 import { geofencesWatchers } from '../geofences/sagas';
 import { convertGeofenceToBackgroundGeolocation } from '../geofences/records';
@@ -39,7 +39,7 @@ import { setupHttp } from './backgroundGeolocation';
 import { gpsWatchers } from './sagas';
 
 // The real timer, tracking, geofence and data-sync workflows against the stand-in, on a fake clock.
-let recording: RecordingStore;
+let recording: AppHarness;
 
 const realSetTimeout = globalThis.setTimeout;
 const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -59,8 +59,8 @@ async function until(check: () => boolean, stepMs = 50, limitMs = 5000) {
 function makeStore(addons: string[]) {
   routeToStandIn();
   forgetLearntIds();
-  recording = createRecordingStore(function* workflows() {
-    yield all([
+  recording = makeAppStore({
+    watchers: [
       ...timerWatchers,
       ...timeEntriesWatchers,
       ...gpsWatchers,
@@ -68,7 +68,7 @@ function makeStore(addons: string[]) {
       ...settingsWatchers,
       takeLeading(DATA_SYNC, runDataSyncCycle),
       takeLeading(CACHED_REQUESTS_SYNC, replayCachedRequests),
-    ]);
+    ],
   });
   const { dispatch } = recording.store;
   Veltaro.init(user.email, TOKEN);
@@ -109,6 +109,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  recording.stop();
   await settle(10);
   jest.useRealTimers();
   jest.restoreAllMocks();
