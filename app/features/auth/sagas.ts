@@ -274,20 +274,43 @@ function recordsOrReport(response: Answer, fallback: string, tag: string) {
   return records;
 }
 
-/** Group and user settings merged into numbers; undefined when either request failed. */
-export function* loadAccountSettings(
+/** The group and user settings requests of a sign-in, on their way. */
+export interface AccountSettingsRequests {
+  group: Promise<Answer>;
+  user: Promise<Answer>;
+}
+
+// Unread until the steps before them are done, so a rejection is kept for the reader.
+function sent(request: Promise<Answer>): Promise<Answer> {
+  request.catch(() => undefined);
+  return request;
+}
+
+/** Sends both settings requests at once: neither needs the other's answer. */
+export function requestAccountSettings(
   groupNames: string[],
   rootGroupId: UserProfile['rootGroupId'],
   userId: UserProfile['userId'],
-) {
-  const group: Answer = yield call(() => api().groupSettings.getSettings(rootGroupId, groupNames));
+): AccountSettingsRequests {
+  return {
+    group: sent(api().groupSettings.getSettings(rootGroupId, groupNames)),
+    user: sent(api().userSettings.getSettings(userId, USER_SETTINGS)),
+  };
+}
+
+/**
+ * Group and user settings merged into numbers, read in that order; undefined when either request
+ * failed (the group's failure is the one reported when both did).
+ */
+export function* loadAccountSettings(requests: AccountSettingsRequests) {
+  const group: Answer = yield call(() => requests.group);
   const groupRecords = recordsOrReport(
     group,
     'Error on get group settings',
     '[groupSettings - error]',
   );
   if (!groupRecords) return undefined;
-  const user: Answer = yield call(() => api().userSettings.getSettings(userId, USER_SETTINGS));
+  const user: Answer = yield call(() => requests.user);
   const userRecords = recordsOrReport(user, 'Error on get user settings', '[userSettings - error]');
   if (!userRecords) return undefined;
   return mergeSettings(groupRecords, userRecords);
@@ -356,7 +379,15 @@ export function* autoSignInFlow(action: AutoSignInAction) {
     yield call(setUserDomain, user.email, token);
     yield put(getGeofenceToken(token));
 
-    const me: Answer = yield call(() => api().user.me());
+    // The account check and the settings it leads to go out together; the answers are still
+    // read in that order, so a refused account stops the sign-in before any setting is taken.
+    const meRequest = sent(api().user.me());
+    const settingsRequests = requestAccountSettings(
+      AUTO_SIGN_IN_GROUP_SETTINGS,
+      user.rootGroupId,
+      user.userId,
+    );
+    const me: Answer = yield call(() => meRequest);
     if (!me) {
       // No connection: sign in from what is stored, and do it properly when the network is back.
       yield put(autoSignInSuccess(token));
@@ -372,12 +403,7 @@ export function* autoSignInFlow(action: AutoSignInAction) {
       return;
     }
 
-    const settings: SettingsMap | undefined = yield call(
-      loadAccountSettings,
-      AUTO_SIGN_IN_GROUP_SETTINGS,
-      user.rootGroupId,
-      user.userId,
-    );
+    const settings: SettingsMap | undefined = yield call(loadAccountSettings, settingsRequests);
     if (!settings) return;
     yield put(setSettings(settings));
     yield put(autoSignInSuccess(token));
@@ -449,9 +475,7 @@ export function* signInFlow(action: SignInAction) {
 
       const settings: SettingsMap | undefined = yield call(
         loadAccountSettings,
-        SIGN_IN_GROUP_SETTINGS,
-        profile.rootGroupId,
-        profile.userId,
+        requestAccountSettings(SIGN_IN_GROUP_SETTINGS, profile.rootGroupId, profile.userId),
       );
       if (!settings) return;
       yield put(setSettings(settings));
