@@ -243,9 +243,10 @@ describe('automatic sign-in at start', () => {
     expect(crashReporter.captures().some((c) => c.error?.message === 'holder broken')).toBe(true);
   });
 
-  it('sends the account check and both settings reads together, and reads them in order', async () => {
+  it('sends discovery, the account check and both settings reads together, and reads them in order', async () => {
     await signedIn();
     const late = 400;
+    standIn().control.delay(late, { method: 'GET', path: 'third_party/api/discovery' });
     standIn().control.delay(late, { method: 'GET', path: 'third_party/api/me' });
     standIn().control.clearRequests();
     const running = await restart();
@@ -254,12 +255,37 @@ describe('automatic sign-in at start', () => {
       standIn()
         .control.requests()
         .find((r) => r.path === path)?.time ?? NaN;
-    const me = received('third_party/api/me');
-    // Both settings reads were at the stand-in while the account check's answer was held back.
-    expect(received('third_party/api/group/1/setting') - me).toBeLessThan(late / 2);
-    expect(received('third_party/api/user/11/setting') - me).toBeLessThan(late / 2);
+    const discovery = received('third_party/api/discovery');
+    // All were at the stand-in while the first answers were held back.
+    for (const path of [
+      'third_party/api/me',
+      'third_party/api/group/1/setting',
+      'third_party/api/user/11/setting',
+    ]) {
+      expect(received(path) - discovery).toBeLessThan(late / 2);
+    }
+    expect(requestPaths()[0]).toBe('main third_party/api/discovery');
     const own = ['SET_USER', 'GEOFENCE_AUTH', 'SET_SETTINGS', 'AUTO_SIGN_IN_SUCCESS'];
     expect(running.types().filter((type) => own.includes(type))).toEqual(own);
+  });
+
+  it('discovery naming another server sends the account check and settings again there', async () => {
+    await signedIn();
+    standIn().control.set({ discovery: `${EU2_URL}/` });
+    standIn().control.clearRequests();
+    const running = await restart();
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', 0);
+    const eu2 = requestPaths().filter((path) => path.startsWith('eu2 '));
+    expect(eu2).toEqual(
+      expect.arrayContaining([
+        'eu2 third_party/api/me',
+        'eu2 third_party/api/group/1/setting',
+        'eu2 third_party/api/user/11/setting',
+      ]),
+    );
+    const own = ['SET_REDIRECT_URL', 'GEOFENCE_AUTH', 'SET_SETTINGS', 'AUTO_SIGN_IN_SUCCESS'];
+    expect(running.types().filter((type) => own.includes(type))).toEqual(own);
+    expect(Veltaro.getApiUrl()).toBe(`${EU2_URL}/`);
   });
 
   it('a refused account check takes none of the settings that came with it', async () => {

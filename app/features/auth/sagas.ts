@@ -1,5 +1,16 @@
 import type { Task } from 'redux-saga';
-import { call, cancel, put, race, select, spawn, take, takeLatest } from 'redux-saga/effects';
+import {
+  call,
+  cancel,
+  fork,
+  join,
+  put,
+  race,
+  select,
+  spawn,
+  take,
+  takeLatest,
+} from 'redux-saga/effects';
 
 import type { ApiResponse } from '../../api/ApiResponse';
 import { loadAnswerSchemas, type AnswerSchemas } from '../../api/answerSchemasLoader';
@@ -353,6 +364,12 @@ function* retryAutoSignInLater() {
   pendingOnlineRetry = yield spawn(autoSignInWhenReachable, online);
 }
 
+// The requests of an automatic sign-in after discovery, sent together on the holder's server.
+const requestAccount = (user: UserProfile) => ({
+  me: sent(api().user.me()),
+  settings: requestAccountSettings(AUTO_SIGN_IN_GROUP_SETTINGS, user.rootGroupId, user.userId),
+});
+
 // The account check refuses the token or the account itself.
 const isRefusal = (response: ApiResponse) =>
   typeof response.error === 'object' && [401, 403].includes(response.error.errorCode);
@@ -376,18 +393,17 @@ export function* autoSignInFlow(action: AutoSignInAction) {
       return;
     }
 
-    yield call(setUserDomain, user.email, token);
+    // The account check and the settings it leads to go out beside discovery, to the stored
+    // server that discovery nearly always confirms (they are sent again should it name another).
+    // The answers are still read in that order: a refused account stops before any setting is taken.
+    const storedServer = Veltaro.getApiUrl();
+    const discovery: Task = yield fork(setUserDomain, user.email, token);
+    let account = requestAccount(user);
+    yield join(discovery);
+    if (Veltaro.getApiUrl() !== storedServer) account = requestAccount(user);
     yield put(getGeofenceToken(token));
 
-    // The account check and the settings it leads to go out together; the answers are still
-    // read in that order, so a refused account stops the sign-in before any setting is taken.
-    const meRequest = sent(api().user.me());
-    const settingsRequests = requestAccountSettings(
-      AUTO_SIGN_IN_GROUP_SETTINGS,
-      user.rootGroupId,
-      user.userId,
-    );
-    const me: Answer = yield call(() => meRequest);
+    const me: Answer = yield call(() => account.me);
     if (!me) {
       // No connection: sign in from what is stored, and do it properly when the network is back.
       yield put(autoSignInSuccess(token));
@@ -403,7 +419,7 @@ export function* autoSignInFlow(action: AutoSignInAction) {
       return;
     }
 
-    const settings: SettingsMap | undefined = yield call(loadAccountSettings, settingsRequests);
+    const settings: SettingsMap | undefined = yield call(loadAccountSettings, account.settings);
     if (!settings) return;
     yield put(setSettings(settings));
     yield put(autoSignInSuccess(token));
