@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import NavigationService from '../core/NavigationService';
 import { simulatedAlerts } from '../platform/testing';
+import * as answerSchemasLoader from '../api/answerSchemasLoader';
 import AppContainer from './AppContainer';
+import * as signedInScreen from './navigators/signedInScreen';
 import { APP_INIT, DATA_SYNC } from '../core/app/types';
 import { renderWithStore } from './testing';
 
@@ -177,6 +179,26 @@ describe('AppContainer', () => {
     await expectAt(handOver, ['SignedIn', 'Menu', 'Timesheet']);
     expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
   });
+
+  it.each([
+    ['at once while a stored sign-in is tried', { apiToken: 'tok-1', user }, 1],
+    ['only after the first screen is up without one', { user }, 0],
+  ])(
+    'fetches the signed-in screens and the answer schemas %s',
+    async (_case, authentication, atMount) => {
+      const screens = jest.spyOn(signedInScreen, 'preloadSignedInScreens');
+      const schemas = jest.spyOn(answerSchemasLoader, 'preloadAnswerSchemas');
+      const calls = () => [screens.mock.calls.length, schemas.mock.calls.length];
+      try {
+        renderWithStore(<AppContainer />, { authentication });
+        expect(calls()).toEqual([atMount, atMount]);
+        await waitFor(() => expect(calls()).toEqual([1, 1]), { timeout: 2000 });
+      } finally {
+        screens.mockRestore();
+        schemas.mockRestore();
+      }
+    },
+  );
 
   it('shows the loading veil only while loading with a message', async () => {
     const { store } = renderWithStore(<AppContainer />);

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import NavigationService from '../core/NavigationService';
-import { selectIsAuthed } from '../features/auth/selectors';
+import { selectHasStoredSignIn, selectIsAuthed } from '../features/auth/selectors';
 import { fetchGeofences } from '../features/geofences/actions';
 import {
   selectPrimaryGroupLocationPermissions,
@@ -54,6 +54,7 @@ export default function AppContainer() {
   // Read once: the navigator's first route, not a live binding.
   const store = useStore<Parameters<ReturnType<typeof selectIsAuthed>>[0]>();
   const [signedInAtMount] = useState(() => selectIsAuthed()(store.getState()) === true);
+  const [signInStored] = useState(() => selectHasStoredSignIn()(store.getState()));
 
   useEffect(() => {
     dispatch(init());
@@ -116,7 +117,7 @@ export default function AppContainer() {
           <StatusBar barStyle="light-content" backgroundColor={colors.green} />
         </SafeAreaView>
         <NavigationContainer ref={attachNavigator}>
-          <AppNavigator signedIn={signedInAtMount} />
+          <AppNavigator signedIn={signedInAtMount} signInStored={signInStored} />
         </NavigationContainer>
         <LoadingModal isLoading={isLoading} loadingMessage={loadingMessage} />
         <AlertHost />

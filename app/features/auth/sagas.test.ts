@@ -213,7 +213,8 @@ describe('automatic sign-in at start', () => {
     standIn().control.refuse('GET', 'third_party/api/user/11/setting', 500, 1);
     const running = await restart();
     await settle(100);
-    const types = running.types();
+    // The geofence login runs beside and may end later.
+    const types = running.types().filter((type) => !type.startsWith('GEOFENCE_AUTH_'));
     expect(types).not.toContain('AUTO_SIGN_IN_SUCCESS');
     expect(types).not.toContain('AUTO_SIGN_IN_FAILURE');
     expect(types).not.toContain('SET_SETTINGS');
@@ -240,6 +241,66 @@ describe('automatic sign-in at start', () => {
     expect(running.types().slice(-2)).toEqual(['AUTO_SIGN_IN_FAILURE', 'STOP_LOADING']);
     expect(alerts.shown()).toEqual([]);
     expect(crashReporter.captures().some((c) => c.error?.message === 'holder broken')).toBe(true);
+  });
+
+  it('sends discovery, the account check and both settings reads together, and reads them in order', async () => {
+    await signedIn();
+    const late = 400;
+    standIn().control.delay(late, { method: 'GET', path: 'third_party/api/discovery' });
+    standIn().control.delay(late, { method: 'GET', path: 'third_party/api/me' });
+    standIn().control.clearRequests();
+    const running = await restart();
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', 0);
+    const received = (path: string) =>
+      standIn()
+        .control.requests()
+        .find((r) => r.path === path)?.time ?? NaN;
+    const discovery = received('third_party/api/discovery');
+    // All were at the stand-in while the first answers were held back.
+    for (const path of [
+      'third_party/api/me',
+      'third_party/api/group/1/setting',
+      'third_party/api/user/11/setting',
+    ]) {
+      expect(received(path) - discovery).toBeLessThan(late / 2);
+    }
+    expect(requestPaths()[0]).toBe('main third_party/api/discovery');
+    const own = ['SET_USER', 'GEOFENCE_AUTH', 'SET_SETTINGS', 'AUTO_SIGN_IN_SUCCESS'];
+    expect(running.types().filter((type) => own.includes(type))).toEqual(own);
+  });
+
+  it('discovery naming another server sends the account check and settings again there', async () => {
+    await signedIn();
+    standIn().control.set({ discovery: `${EU2_URL}/` });
+    standIn().control.clearRequests();
+    const running = await restart();
+    await running.waitFor('SETUP_GPS_HTTP_SERVICE', 0);
+    const eu2 = requestPaths().filter((path) => path.startsWith('eu2 '));
+    expect(eu2).toEqual(
+      expect.arrayContaining([
+        'eu2 third_party/api/me',
+        'eu2 third_party/api/group/1/setting',
+        'eu2 third_party/api/user/11/setting',
+      ]),
+    );
+    const own = ['SET_REDIRECT_URL', 'GEOFENCE_AUTH', 'SET_SETTINGS', 'AUTO_SIGN_IN_SUCCESS'];
+    expect(running.types().filter((type) => own.includes(type))).toEqual(own);
+    expect(Veltaro.getApiUrl()).toBe(`${EU2_URL}/`);
+  });
+
+  it('a refused account check takes none of the settings that came with it', async () => {
+    await signedIn();
+    standIn().control.refuse('GET', 'third_party/api/me', 403, 1, {
+      body: { message: 'Account blocked' },
+    });
+    standIn().control.refuse('GET', 'third_party/api/group/1/setting', 500, 1);
+    crashReporter.reset();
+    const running = await restart();
+    await settle(100);
+    expect(alertTexts()).toEqual([['Sign in', 'Account blocked']]);
+    expect(running.types()).not.toContain('SET_SETTINGS');
+    // Only the account check's refusal is reported; the settings answers are never read.
+    expect(crashReporter.captures().map((c) => c.error?.message)).toEqual(['Account blocked']);
   });
 
   it('an error answer of the account check alerts and leaves the user signed out', async () => {

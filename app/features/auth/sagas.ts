@@ -1,5 +1,16 @@
 import type { Task } from 'redux-saga';
-import { call, cancel, put, race, select, spawn, take, takeLatest } from 'redux-saga/effects';
+import {
+  call,
+  cancel,
+  fork,
+  join,
+  put,
+  race,
+  select,
+  spawn,
+  take,
+  takeLatest,
+} from 'redux-saga/effects';
 
 import type { ApiResponse } from '../../api/ApiResponse';
 import { loadAnswerSchemas, type AnswerSchemas } from '../../api/answerSchemasLoader';
@@ -275,20 +286,43 @@ function recordsOrReport(response: Answer, fallback: string, tag: string) {
   return records;
 }
 
-/** Group and user settings merged into numbers; undefined when either request failed. */
-export function* loadAccountSettings(
+/** The group and user settings requests of a sign-in, on their way. */
+export interface AccountSettingsRequests {
+  group: Promise<Answer>;
+  user: Promise<Answer>;
+}
+
+// Unread until the steps before them are done, so a rejection is kept for the reader.
+function sent(request: Promise<Answer>): Promise<Answer> {
+  request.catch(() => undefined);
+  return request;
+}
+
+/** Sends both settings requests at once: neither needs the other's answer. */
+export function requestAccountSettings(
   groupNames: string[],
   rootGroupId: UserProfile['rootGroupId'],
   userId: UserProfile['userId'],
-) {
-  const group: Answer = yield call(() => api().groupSettings.getSettings(rootGroupId, groupNames));
+): AccountSettingsRequests {
+  return {
+    group: sent(api().groupSettings.getSettings(rootGroupId, groupNames)),
+    user: sent(api().userSettings.getSettings(userId, USER_SETTINGS)),
+  };
+}
+
+/**
+ * Group and user settings merged into numbers, read in that order; undefined when either request
+ * failed (the group's failure is the one reported when both did).
+ */
+export function* loadAccountSettings(requests: AccountSettingsRequests) {
+  const group: Answer = yield call(() => requests.group);
   const groupRecords = recordsOrReport(
     group,
     'Error on get group settings',
     '[groupSettings - error]',
   );
   if (!groupRecords) return undefined;
-  const user: Answer = yield call(() => api().userSettings.getSettings(userId, USER_SETTINGS));
+  const user: Answer = yield call(() => requests.user);
   const userRecords = recordsOrReport(user, 'Error on get user settings', '[userSettings - error]');
   if (!userRecords) return undefined;
   return mergeSettings(groupRecords, userRecords);
@@ -331,6 +365,12 @@ function* retryAutoSignInLater() {
   pendingOnlineRetry = yield spawn(autoSignInWhenReachable, online);
 }
 
+// The requests of an automatic sign-in after discovery, sent together on the holder's server.
+const requestAccount = (user: UserProfile) => ({
+  me: sent(api().user.me()),
+  settings: requestAccountSettings(AUTO_SIGN_IN_GROUP_SETTINGS, user.rootGroupId, user.userId),
+});
+
 // The account check refuses the token or the account itself.
 const isRefusal = (response: ApiResponse) =>
   typeof response.error === 'object' && [401, 403].includes(response.error.errorCode);
@@ -354,10 +394,17 @@ export function* autoSignInFlow(action: AutoSignInAction) {
       return;
     }
 
-    yield call(setUserDomain, user.email, token);
+    // The account check and the settings it leads to go out beside discovery, to the stored
+    // server that discovery nearly always confirms (they are sent again should it name another).
+    // The answers are still read in that order: a refused account stops before any setting is taken.
+    const storedServer = Veltaro.getApiUrl();
+    const discovery: Task = yield fork(setUserDomain, user.email, token);
+    let account = requestAccount(user);
+    yield join(discovery);
+    if (Veltaro.getApiUrl() !== storedServer) account = requestAccount(user);
     yield put(getGeofenceToken(token));
 
-    const me: Answer = yield call(() => api().user.me());
+    const me: Answer = yield call(() => account.me);
     if (!me) {
       // No connection: sign in from what is stored, and do it properly when the network is back.
       yield put(autoSignInSuccess(token));
@@ -373,12 +420,7 @@ export function* autoSignInFlow(action: AutoSignInAction) {
       return;
     }
 
-    const settings: SettingsMap | undefined = yield call(
-      loadAccountSettings,
-      AUTO_SIGN_IN_GROUP_SETTINGS,
-      user.rootGroupId,
-      user.userId,
-    );
+    const settings: SettingsMap | undefined = yield call(loadAccountSettings, account.settings);
     if (!settings) return;
     yield put(setSettings(settings));
     yield put(autoSignInSuccess(token));
@@ -450,9 +492,7 @@ export function* signInFlow(action: SignInAction) {
 
       const settings: SettingsMap | undefined = yield call(
         loadAccountSettings,
-        SIGN_IN_GROUP_SETTINGS,
-        profile.rootGroupId,
-        profile.userId,
+        requestAccountSettings(SIGN_IN_GROUP_SETTINGS, profile.rootGroupId, profile.userId),
       );
       if (!settings) return;
       yield put(setSettings(settings));

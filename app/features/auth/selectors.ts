@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { AuthenticationState } from './types';
+import { PLACEHOLDER_TOKEN, type AuthenticationState } from './types';
 import { initialState } from './reducer';
 
 interface StateWithAuthentication {
@@ -38,3 +38,16 @@ export const selectGeofenceToken = () =>
 
 export const selectErrorMessage = () =>
   createSelector(selectAuthenticationDomain(), (auth) => auth.errorMessage);
+
+/** A token and a user with a primary group are stored: the automatic sign-in will ask the service. */
+export const selectHasStoredSignIn = () =>
+  createSelector(
+    selectAuthenticationDomain(),
+    (auth) =>
+      typeof auth.apiToken === 'string' &&
+      auth.apiToken !== '' &&
+      auth.apiToken !== PLACEHOLDER_TOKEN &&
+      auth.user?.primaryGroupId !== undefined &&
+      auth.user.primaryGroupId !== null &&
+      auth.user.primaryGroupId !== '',
+  );

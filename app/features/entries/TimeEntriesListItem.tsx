@@ -157,7 +157,34 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
   );
 }
 
-export default memo(TimeEntriesListItem);
+const sameRecord = (a: unknown, b: unknown): boolean => {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key])
+  );
+};
+
+// Every fetch of the week brings the tag lists as new arrays: a row whose tags read the same is
+// not drawn again.
+const sameTags = (a: TimeEntriesListItemProps['tags'], b: TimeEntriesListItemProps['tags']) =>
+  a === b ||
+  (Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((tag, index) => sameRecord(tag, b[index])));
+
+function sameRow(before: TimeEntriesListItemProps, after: TimeEntriesListItemProps): boolean {
+  const keys = Object.keys(after) as (keyof TimeEntriesListItemProps)[];
+  if (keys.length !== Object.keys(before).length) return false;
+  return keys.every((key) =>
+    key === 'tags' ? sameTags(before.tags, after.tags) : before[key] === after[key],
+  );
+}
+
+export default memo(TimeEntriesListItem, sameRow);
 
 const styles = StyleSheet.create({
   row: {

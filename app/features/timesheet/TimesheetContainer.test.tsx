@@ -22,6 +22,8 @@ import { setGeofenceNotification } from '../geofences/actions';
 import { TIMER_START, TIMER_STOP } from '../timer/types';
 import { APPROVALS_CHANGE_STATUS, CHANGE_DATE } from './types';
 import TimesheetContainer from './TimesheetContainer';
+import { fetchTimeEntriesSuccess } from '../entries/actions';
+import { setRenderProbe, takeRenderCounts } from '../../utils/renderProbe';
 
 const Stack = createStackNavigator();
 
@@ -109,6 +111,42 @@ describe('TimesheetContainer', () => {
     expect(screen.getAllByText('(No task selected)').length).toBeGreaterThan(0);
     expect(screen.getAllByText('CLIENT / PROJECT').length).toBeGreaterThan(0);
     unmount();
+  });
+
+  it('draws the stored week at once, and a fetch bringing the same week draws no row again', () => {
+    setRenderProbe(true);
+    try {
+      const week = seeded()?.timeEntries as { rawData: Record<string, object>; byDate: object };
+      const rawData = {
+        ...week.rawData,
+        '11': entry('11', '2026-06-10', 3600, { tags: [{ id: 4, name: 'Office' }] }),
+      };
+      const stored = seeded({ timeEntries: { rawData, byDate: week.byDate } as never });
+      const { store, sent, unmount } = renderTimesheet(stored);
+      // Nothing is fetched for the first drawing: the rows are there before any answer.
+      expect(screen.getAllByText('Task 11').length).toBeGreaterThan(0);
+      expect(sent(TIME_ENTRIES_FETCH)).toHaveLength(0);
+      expect(takeRenderCounts().get('row:11')).toBe(1);
+
+      // The same week as a fresh answer: new records and arrays, the same values.
+      const again = JSON.parse(JSON.stringify({ rawData, byDate: week.byDate }));
+      act(() => {
+        store.dispatch(fetchTimeEntriesSuccess(again.rawData, again.byDate));
+      });
+      expect([...takeRenderCounts().keys()].filter((name) => name.startsWith('row:'))).toEqual([]);
+
+      act(() => {
+        store.dispatch(
+          fetchTimeEntriesSuccess({ '11': { ...again.rawData['11'], name: 'Renamed' } }, {}),
+        );
+      });
+      expect([...takeRenderCounts().keys()].filter((name) => name.startsWith('row:'))).toEqual([
+        'row:11',
+      ]);
+      unmount();
+    } finally {
+      setRenderProbe(false);
+    }
   });
 
   it('another day shows the date alone', () => {

@@ -43,14 +43,29 @@ export function switchRouter<Action extends NavigationAction>(
  * The root: SignedOut first, SignedIn after a sign-in; one of them at a time. A container mounted
  * again while a user is signed in (after a render failure) starts on SignedIn.
  */
-export default function AppNavigator({ signedIn = false }: { signedIn?: boolean }) {
-  // Once the first screen is up, what the next steps need is fetched in the background.
+export default function AppNavigator({
+  signedIn = false,
+  signInStored = false,
+}: {
+  signedIn?: boolean;
+  /** A stored sign-in is about to be tried: its screens are needed as soon as it succeeds. */
+  signInStored?: boolean;
+}) {
+  // What the next steps need is fetched in the background: at once while a stored sign-in runs,
+  // else once the first screen is up.
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const preload = () => {
       preloadAnswerSchemas();
       preloadSignedInScreens();
-    }, PRELOAD_DELAY_MS);
+    };
+    if (signInStored) {
+      preload();
+      return undefined;
+    }
+    const timer = setTimeout(preload, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
+    // read at mount: the first screen's choice
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <Root.Navigator
