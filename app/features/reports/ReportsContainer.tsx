@@ -67,7 +67,7 @@ export type ReportsContainerProps = Pick<
 > &
   Pick<TasksProps, 'tasks' | 'fetchTasks'> &
   Pick<TimerProps, 'timer'> &
-  Pick<SettingsProps, 'weekStart'> &
+  Pick<SettingsProps, 'weekStart' | 'dateFormat'> &
   ReportsBindingProps & { navigation?: DrawerHandle };
 
 interface ReportsContainerState {
@@ -195,6 +195,7 @@ export class ReportsContainer extends React.Component<
                 endDate={customEndDate}
                 changeDates={this.changeDates}
                 closeDatePicker={dismiss}
+                dateFormat={this.props.dateFormat}
               />
             </View>
           )}
