@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { simulatedDateTimePickers } from '../platform/testing';
-import { renderWithStore } from '../shell/testing';
 import DatePicker from './DatePicker';
 
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -11,17 +10,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function open(startDate: string, endDate: string, settings = {}) {
+function open(startDate: string, endDate: string, dateFormat?: number) {
   const changeDates = jest.fn();
   const closeDatePicker = jest.fn();
-  renderWithStore(
+  render(
     <DatePicker
       startDate={startDate}
       endDate={endDate}
       changeDates={changeDates}
       closeDatePicker={closeDatePicker}
+      dateFormat={dateFormat}
     />,
-    { settings },
   );
   return { changeDates, closeDatePicker };
 }
@@ -71,7 +70,7 @@ describe('DatePicker', () => {
   });
 
   it('shows a chosen day at once in the date format and gives back day keys on Ok', () => {
-    const { changeDates } = open('2026-03-01', '2026-03-10', { dateFormat: 0 });
+    const { changeDates } = open('2026-03-01', '2026-03-10', 0);
     fireEvent.press(toValue());
     act(() => simulatedDateTimePickers.pick(new Date(2026, 2, 12, 23, 59)));
     expect(simulatedDateTimePickers.current()).toBeUndefined();

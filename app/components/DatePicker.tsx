@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { EnhanceWithSettings, type SettingsProps } from '../features/settings/enhance';
-import { dateFormats } from '../features/settings/options';
 import { clock } from '../platform/clock';
 import { PlatformDateTimePicker } from '../platform/dateTimePicker';
 import { colors } from '../utils/colors';
 import { formatYMD } from '../utils/dates';
+import { dateFormats } from '../utils/formatOptions';
 
 export const FROM = 'FROM';
 export const TO = 'TO';
@@ -19,7 +18,7 @@ export interface DatePickerProps {
   endDate: string;
   changeDates: (from: string, to: string) => void;
   closeDatePicker: () => void;
-  /** Index into the date formats, for showing the days. */
+  /** The user's date format setting (an index into the date formats), for showing the days. */
   dateFormat?: number;
 }
 
@@ -66,8 +65,8 @@ function DayField({
   );
 }
 
-/** Range of days chosen in a small dialog; the holder closes it. */
-export function DatePickerView({
+/** Range of days chosen in a small dialog, shown in the date format the holder hands in; the holder closes it. */
+export default function DatePicker({
   startDate,
   endDate,
   changeDates,
@@ -131,12 +130,6 @@ export function DatePickerView({
     </View>
   );
 }
-
-/** The date-range dialog, showing the days in the user's date format. */
-const DatePicker = EnhanceWithSettings(
-  DatePickerView as React.ComponentType<DatePickerProps & SettingsProps>,
-);
-export default DatePicker;
 
 const styles = StyleSheet.create({
   panel: { height: 150, alignSelf: 'stretch', backgroundColor: colors.white },

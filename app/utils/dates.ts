@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import { dateFormats, formatsMMM } from '../features/settings/options';
+import { dateFormats, formatsMMM } from './formatOptions';
 import { clock } from '../platform/clock';
 
 dayjs.extend(customParseFormat);

@@ -4,7 +4,53 @@ import { Provider } from 'react-redux';
 import WeekSwiperContainer from '../../app/features/timesheet/WeekSwiperContainer';
 import { makeTestStore } from '../../app/shell/testing';
 import { datesInWeek } from '../../app/utils/dates';
-import { setRenderProbe, takeRenderCounts } from '../../app/utils/renderProbe';
+
+// Render counts of the rows and the strip cells. Each module's memoised component is wrapped in a
+// counting one with the same memo rule, so it renders exactly when the real one would.
+const counts = new Map<string, number>();
+let counting = false;
+
+function countRender(name: string): void {
+  if (counting) counts.set(name, (counts.get(name) ?? 0) + 1);
+}
+
+function takeRenderCounts(): Map<string, number> {
+  const copy = new Map(counts);
+  counts.clear();
+  return copy;
+}
+
+// Named mock… so that jest lets the module factories below call it.
+function mockCounted<P extends object>(module: { default: unknown }, name: (props: P) => string) {
+  const memoised = module.default as unknown as {
+    type: React.FunctionComponent<P>;
+    compare?: ((a: P, b: P) => boolean) | null;
+  };
+  const Inner = memoised.type;
+  function Counted(props: P) {
+    countRender(name(props));
+    return Inner(props);
+  }
+  return {
+    __esModule: true,
+    ...module,
+    default: React.memo(Counted, memoised.compare ?? undefined),
+  };
+}
+
+jest.mock('../../app/features/entries/TimeEntriesListItem', () =>
+  mockCounted(
+    jest.requireActual('../../app/features/entries/TimeEntriesListItem'),
+    (props: { id: string | number }) => `row:${props.id}`,
+  ),
+);
+// The timer runs on one day only, so the running cell is the one whose timer is shown.
+jest.mock('../../app/features/timesheet/Duration', () =>
+  mockCounted(
+    jest.requireActual('../../app/features/timesheet/Duration'),
+    (props: { isTimerRunning: boolean }) => (props.isTimerRunning ? 'cell:running' : 'cell:other'),
+  ),
+);
 
 // A 200-entry week with the timer running on one of today's entries: what one 1000 ms tick redraws.
 const ENTRIES = 200;
@@ -83,7 +129,8 @@ it('counts renders per tick', async () => {
     await jest.advanceTimersByTimeAsync(5000);
   });
 
-  setRenderProbe(true);
+  counts.clear();
+  counting = true;
   let runningRow = 0;
   let otherRows = 0;
   let runningCell = 0;
@@ -95,11 +142,11 @@ it('counts renders per tick', async () => {
     for (const [name, count] of takeRenderCounts()) {
       if (name === `row:${running}`) runningRow += count;
       else if (name.startsWith('row:')) otherRows += count;
-      else if (name === 'cell:2026-06-10') runningCell += count;
+      else if (name === 'cell:running') runningCell += count;
       else if (name.startsWith('cell:')) otherCells += count;
     }
   }
-  setRenderProbe(false);
+  counting = false;
   const mounted = view.UNSAFE_root.findAll(
     (node) => typeof node.props.onTimerChange === 'function' && node.props.id !== undefined,
   ).length;

@@ -5,7 +5,6 @@ import { BlinkingView, type BlinkPattern } from '../../platform/blink';
 import { colors } from '../../utils/colors';
 import { PLAY_ICON, STOP_ICON } from '../../utils/icons';
 import { timesheetMessages } from '../../utils/messages';
-import { countRender } from '../../utils/renderProbe';
 import { TagsListView } from '../tags/TagsListView';
 import type { EntryTag } from '../tags/types';
 import { liveDurationText } from '../timesheet/liveDuration';
@@ -86,7 +85,6 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
     onLongPress,
     onTimerChange,
   } = props;
-  countRender(`row:${id}`);
   const stopTicker = useRef<() => void>(() => undefined);
   const shownDuration = useLiveDuration(
     isEntryRunning,

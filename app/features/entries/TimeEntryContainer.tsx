@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import Navbar from '../../components/Navbar';
-import TimeEntryDetails from '../../components/TimeEntryDetails';
+import TimeEntryDetails from './details/TimeEntryDetails';
 import NavigationService from '../../core/NavigationService';
 import { alerts, toasts } from '../../platform/alerts';
 import { cancelScheduledDataSync, scheduleDataSync } from '../../core/app/actions';

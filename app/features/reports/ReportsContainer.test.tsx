@@ -46,8 +46,12 @@ function preloaded() {
   };
 }
 
-function open() {
-  const view = renderWithStore(<ReportsContainer />, preloaded() as never);
+function open(settings = {}) {
+  const state = preloaded();
+  const view = renderWithStore(<ReportsContainer />, {
+    ...state,
+    settings: { ...state.settings, ...settings },
+  } as never);
   const fetches = () =>
     view.actions.filter((a) => a.type === 'TASKS_FETCH' || a.type === 'TIME_ENTRIES_FETCH');
   return { ...view, fetches };
@@ -145,6 +149,15 @@ describe('ReportsContainer', () => {
     );
     tab('Custom');
     screen.getByText('Select a dates range');
+  });
+
+  it.each([
+    ['the default date format', {}, 'From 11-03-2026'],
+    ['the chosen date format', { dateFormat: 0 }, 'From 2026-03-11'],
+  ])('shows the range dialog in %s', (_case, settings, label) => {
+    open(settings);
+    tab('Custom');
+    screen.getByRole('button', { name: label });
   });
 
   it.each([

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import CustomReport from '../../components/CustomReport';
+import CustomReport from './charts/CustomReport';
 import DatePicker from '../../components/DatePicker';
 import DismissibleOverlay from '../../components/DismissibleOverlay';
-import MonthReport from '../../components/MonthReport';
+import MonthReport from './charts/MonthReport';
 import Navbar from '../../components/Navbar';
 import type { TabColors } from '../../components/TabItem';
 import TabMenuContainer from '../../components/TabMenuContainer';
-import WeekReport from '../../components/WeekReport';
+import WeekReport from './charts/WeekReport';
 import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { datesForReports, dateTitle, formatYMD, todayYMD } from '../../utils/dates';
@@ -67,7 +67,7 @@ export type ReportsContainerProps = Pick<
 > &
   Pick<TasksProps, 'tasks' | 'fetchTasks'> &
   Pick<TimerProps, 'timer'> &
-  Pick<SettingsProps, 'weekStart'> &
+  Pick<SettingsProps, 'weekStart' | 'dateFormat'> &
   ReportsBindingProps & { navigation?: DrawerHandle };
 
 interface ReportsContainerState {
@@ -195,6 +195,7 @@ export class ReportsContainer extends React.Component<
                 endDate={customEndDate}
                 changeDates={this.changeDates}
                 closeDatePicker={dismiss}
+                dateFormat={this.props.dateFormat}
               />
             </View>
           )}

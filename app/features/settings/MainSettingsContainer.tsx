@@ -19,7 +19,12 @@ import { authenticationMessages } from '../../utils/messages';
 import { EnhanceWithUser, type UserProps } from '../auth/enhance';
 import { EnhanceWithGPS, type GPSProps } from '../location/enhance';
 import { EnhanceWithSettings, type SettingsProps } from './enhance';
-import { dateFormatsHumans, hoursAndMinutesFormats, timeFormats, weekStartDays } from './options';
+import {
+  dateFormatsHumans,
+  hoursAndMinutesFormats,
+  timeFormats,
+  weekStartDays,
+} from '../../utils/formatOptions';
 
 // Each preference's caption: above its row, and in the row's and its picker's accessible names.
 const DATE_CAPTION = 'Date format';

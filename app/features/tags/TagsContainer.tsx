@@ -4,7 +4,7 @@ import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
 import Navbar from '../../components/Navbar';
-import TagsList from '../../components/TagsList';
+import TagsList from './TagsList';
 import NavigationService from '../../core/NavigationService';
 import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { parseIntSafe } from '../../utils/durations';

@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import Navbar from '../../components/Navbar';
-import TasksList, { type TaskItem } from '../../components/TasksList';
+import TasksList, { type TaskItem } from './TasksList';
 import NavigationService from '../../core/NavigationService';
 import { alerts, toasts } from '../../platform/alerts';
 import ScreenContainer from '../../shell/frame/ScreenContainer';

@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 import { windowInfo } from '../../platform/screenInfo';
 import { colors } from '../../utils/colors';
 import { parseIntSafe, secondsToFormat } from '../../utils/durations';
-import { countRender } from '../../utils/renderProbe';
 import { TimerDot } from '../timer/TimerDot';
 import { selectStartTime } from '../timer/selectors';
 import type { WithTimerState } from '../timer/types';
@@ -15,8 +14,6 @@ export interface DurationProps {
   /** The running timer started on this cell's day. */
   isTimerRunning: boolean;
   duration?: number;
-  /** The cell's day key; names the cell in render counts. */
-  dayKey?: string;
 }
 
 const TICK_MS = 1000;
@@ -28,8 +25,7 @@ function secondsSince(startTime: unknown): number {
 }
 
 /** A day's total in the week strip, "H:MM", ticking while the timer runs on this day. */
-function Duration({ width, isTimerRunning, duration = 0, dayKey = '' }: DurationProps) {
-  countRender(`cell:${dayKey}`);
+function Duration({ width, isTimerRunning, duration = 0 }: DurationProps) {
   const selectStart = useMemo(selectStartTime, []);
   const startTime = useSelector((state: WithTimerState) => selectStart(state));
   const [elapsed, setElapsed] = useState<number | undefined>(undefined);

@@ -107,7 +107,7 @@ export default function Week(props: WeekProps) {
               onPress={() => onDayPress(i)}
               style={{ width: cellWidth }}
             >
-              <Duration width={cellWidth} isTimerRunning={running} duration={total} dayKey={day} />
+              <Duration width={cellWidth} isTimerRunning={running} duration={total} />
               <Day
                 day={letters[i] ?? ''}
                 width={cellWidth}
