@@ -4,52 +4,26 @@ import { Provider } from 'react-redux';
 import WeekSwiperContainer from '../../app/features/timesheet/WeekSwiperContainer';
 import { makeTestStore } from '../../app/shell/testing';
 import { datesInWeek } from '../../app/utils/dates';
+import { setCounting, takeRenderCounts } from '../../app/components/testing/renderCounts';
 
-// Render counts of the rows and the strip cells. Each module's memoised component is wrapped in a
-// counting one with the same memo rule, so it renders exactly when the real one would.
-const counts = new Map<string, number>();
-let counting = false;
-
-function countRender(name: string): void {
-  if (counting) counts.set(name, (counts.get(name) ?? 0) + 1);
-}
-
-function takeRenderCounts(): Map<string, number> {
-  const copy = new Map(counts);
-  counts.clear();
-  return copy;
-}
-
-// Named mock… so that jest lets the module factories below call it.
-function mockCounted<P extends object>(module: { default: unknown }, name: (props: P) => string) {
-  const memoised = module.default as unknown as {
-    type: React.FunctionComponent<P>;
-    compare?: ((a: P, b: P) => boolean) | null;
-  };
-  const Inner = memoised.type;
-  function Counted(props: P) {
-    countRender(name(props));
-    return Inner(props);
-  }
-  return {
-    __esModule: true,
-    ...module,
-    default: React.memo(Counted, memoised.compare ?? undefined),
-  };
-}
-
+// Render counts of the rows and the strip cells.
 jest.mock('../../app/features/entries/TimeEntriesListItem', () =>
-  mockCounted(
-    jest.requireActual('../../app/features/entries/TimeEntriesListItem'),
-    (props: { id: string | number }) => `row:${props.id}`,
-  ),
+  jest
+    .requireActual('../../app/components/testing/renderCounts')
+    .counted(
+      jest.requireActual('../../app/features/entries/TimeEntriesListItem'),
+      (props: { id: string | number }) => `row:${props.id}`,
+    ),
 );
 // The timer runs on one day only, so the running cell is the one whose timer is shown.
 jest.mock('../../app/features/timesheet/Duration', () =>
-  mockCounted(
-    jest.requireActual('../../app/features/timesheet/Duration'),
-    (props: { isTimerRunning: boolean }) => (props.isTimerRunning ? 'cell:running' : 'cell:other'),
-  ),
+  jest
+    .requireActual('../../app/components/testing/renderCounts')
+    .counted(
+      jest.requireActual('../../app/features/timesheet/Duration'),
+      (props: { isTimerRunning: boolean }) =>
+        props.isTimerRunning ? 'cell:running' : 'cell:other',
+    ),
 );
 
 // A 200-entry week with the timer running on one of today's entries: what one 1000 ms tick redraws.
@@ -129,8 +103,7 @@ it('counts renders per tick', async () => {
     await jest.advanceTimersByTimeAsync(5000);
   });
 
-  counts.clear();
-  counting = true;
+  setCounting(true);
   let runningRow = 0;
   let otherRows = 0;
   let runningCell = 0;
@@ -146,7 +119,7 @@ it('counts renders per tick', async () => {
       else if (name.startsWith('cell:')) otherCells += count;
     }
   }
-  counting = false;
+  setCounting(false);
   const mounted = view.UNSAFE_root.findAll(
     (node) => typeof node.props.onTimerChange === 'function' && node.props.id !== undefined,
   ).length;

@@ -23,7 +23,17 @@ import { TIMER_START, TIMER_STOP } from '../timer/types';
 import { APPROVALS_CHANGE_STATUS, CHANGE_DATE } from './types';
 import TimesheetContainer from './TimesheetContainer';
 import { fetchTimeEntriesSuccess } from '../entries/actions';
-import { setRenderProbe, takeRenderCounts } from '../../utils/renderProbe';
+import { setCounting, takeRenderCounts } from '../../components/testing/renderCounts';
+
+// Counts the rows' renders (a counting wrapper with the rows' own memo rule).
+jest.mock('../entries/TimeEntriesListItem', () =>
+  jest
+    .requireActual('../../components/testing/renderCounts')
+    .counted(
+      jest.requireActual('../entries/TimeEntriesListItem'),
+      (props: { id: string | number }) => `row:${props.id}`,
+    ),
+);
 
 const Stack = createStackNavigator();
 
@@ -114,7 +124,7 @@ describe('TimesheetContainer', () => {
   });
 
   it('draws the stored week at once, and a fetch bringing the same week draws no row again', () => {
-    setRenderProbe(true);
+    setCounting(true);
     try {
       const week = seeded()?.timeEntries as { rawData: Record<string, object>; byDate: object };
       const rawData = {
@@ -145,7 +155,7 @@ describe('TimesheetContainer', () => {
       ]);
       unmount();
     } finally {
-      setRenderProbe(false);
+      setCounting(false);
     }
   });
 
