@@ -1,0 +1,57 @@
+import { combineReducers, configureStore, Tuple } from '@reduxjs/toolkit';
+import { addRequest, learnIds } from './actions';
+import { listIds, NO_IDS } from './learnt';
+import { connectQueue, queuePort, storeQueuePort } from './port';
+import cacheReducer from './reducer';
+import type { CachedRequest } from './types';
+
+const record: CachedRequest = {
+  method: 'post',
+  data: { action: 'start' },
+  endpoint: 'third_party/api/timer',
+  response: '{"data":{}}',
+  timestamp: 1,
+  query: {},
+  raw: false,
+  key: 'a',
+};
+
+function makeStore(user: { userId: string | number | null } | null) {
+  return configureStore({
+    reducer: combineReducers({ cache: cacheReducer, authentication: () => ({ user }) }),
+    middleware: () => new Tuple(),
+  });
+}
+
+afterEach(() => connectQueue(undefined));
+
+it('unwired, the queue is empty, nobody is signed in and nothing is dispatched', () => {
+  const port = queuePort();
+  expect(port.requests()).toEqual([]);
+  expect(port.learnt()).toBe(NO_IDS);
+  expect(port.signedInUserId()).toBeUndefined();
+  expect(() => port.dispatch(addRequest(record))).not.toThrow();
+});
+
+it('wired to a store, reads its queue and user and dispatches into it', () => {
+  const store = makeStore({ userId: 11 });
+  connectQueue(storeQueuePort(store));
+  const port = queuePort();
+  port.dispatch(addRequest(record));
+  port.dispatch(learnIds([{ kind: 'entry', from: '-0.1', to: 5 }]));
+  expect(port.requests()).toEqual([record]);
+  expect(port.requests()).toBe(store.getState().cache.requests);
+  expect(listIds(port.learnt())).toEqual([{ kind: 'entry', from: '-0.1', to: 5 }]);
+  expect(port.signedInUserId()).toBe(11);
+
+  connectQueue(undefined);
+  expect(queuePort().requests()).toEqual([]);
+});
+
+it.each([
+  ['no user', null],
+  ['a user without id', { userId: null }],
+])('with %s nobody is signed in', (_name, user) => {
+  connectQueue(storeQueuePort(makeStore(user)));
+  expect(queuePort().signedInUserId()).toBeUndefined();
+});
