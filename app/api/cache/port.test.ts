@@ -16,9 +16,16 @@ const record: CachedRequest = {
   key: 'a',
 };
 
-function makeStore(user: { userId: string | number | null } | null) {
+const entries = { '5001': { id: '5001', date: '2026-03-09' } };
+
+function makeStore(user: { userId: string | number | null } | null, isOnline = true) {
   return configureStore({
-    reducer: combineReducers({ cache: cacheReducer, authentication: () => ({ user }) }),
+    reducer: combineReducers({
+      cache: cacheReducer,
+      authentication: () => ({ user }),
+      app: () => ({ isOnline }),
+      timeEntries: () => ({ rawData: entries }),
+    }),
     middleware: () => new Tuple(),
   });
 }
@@ -30,6 +37,8 @@ it('unwired, the queue is empty, nobody is signed in and nothing is dispatched',
   expect(port.requests()).toEqual([]);
   expect(port.learnt()).toBe(NO_IDS);
   expect(port.signedInUserId()).toBeUndefined();
+  expect(port.isOffline()).toBe(false);
+  expect(port.heldEntries()).toEqual({});
   expect(() => port.dispatch(addRequest(record))).not.toThrow();
 });
 
@@ -43,6 +52,8 @@ it('wired to a store, reads its queue and user and dispatches into it', () => {
   expect(port.requests()).toBe(store.getState().cache.requests);
   expect(listIds(port.learnt())).toEqual([{ kind: 'entry', from: '-0.1', to: 5 }]);
   expect(port.signedInUserId()).toBe(11);
+  expect(port.isOffline()).toBe(false);
+  expect(port.heldEntries()).toBe(entries);
 
   connectQueue(undefined);
   expect(queuePort().requests()).toEqual([]);
@@ -54,4 +65,9 @@ it.each([
 ])('with %s nobody is signed in', (_name, user) => {
   connectQueue(storeQueuePort(makeStore(user)));
   expect(queuePort().signedInUserId()).toBeUndefined();
+});
+
+it('tells when the app knew it was offline', () => {
+  connectQueue(storeQueuePort(makeStore({ userId: 11 }, false)));
+  expect(queuePort().isOffline()).toBe(true);
 });

@@ -9,16 +9,23 @@ export interface QueuePort {
   learnt(): LearntIds;
   /** The user signed in now, if any. */
   signedInUserId(): string | number | undefined;
+  /** Whether the app knew it had no network (a write made then cannot have reached the service). */
+  isOffline(): boolean;
+  /** The time entries the app holds now, by id. */
+  heldEntries(): Readonly<Record<string, unknown>>;
   dispatch(action: CacheAction): void;
 }
 
 const EMPTY: readonly CachedRequest[] = Object.freeze([]);
+const NO_ENTRIES: Readonly<Record<string, unknown>> = Object.freeze({});
 
 // Before a store is wired (or after it is let go), the queue is empty and nothing reaches it.
 const UNWIRED: QueuePort = {
   requests: () => EMPTY,
   learnt: () => NO_IDS,
   signedInUserId: () => undefined,
+  isOffline: () => false,
+  heldEntries: () => NO_ENTRIES,
   dispatch: () => undefined,
 };
 
@@ -36,6 +43,8 @@ export function queuePort(): QueuePort {
 
 interface QueueStoreState {
   cache?: CacheState;
+  app?: { isOnline?: boolean };
+  timeEntries?: { rawData?: Readonly<Record<string, unknown>> };
   authentication?: { user?: { userId?: string | number | null } | null };
 }
 
@@ -49,6 +58,8 @@ export function storeQueuePort(store: {
     requests: () => state()?.cache?.requests ?? EMPTY,
     learnt: () => state()?.cache?.learnt ?? NO_IDS,
     signedInUserId: () => state()?.authentication?.user?.userId ?? undefined,
+    isOffline: () => state()?.app?.isOnline === false,
+    heldEntries: () => state()?.timeEntries?.rawData ?? NO_ENTRIES,
     dispatch: (action) => {
       store.dispatch(action);
     },
