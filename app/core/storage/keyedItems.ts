@@ -31,7 +31,8 @@ export function parseStored(text: string | null): { value: unknown; unparsable: 
   }
 }
 
-function reportUnparsable(keys: readonly string[]): void {
+/** Reports stored text that is not JSON, all keys of one read together. */
+export function reportUnparsable(keys: readonly string[]): void {
   if (keys.length)
     reportStorageError(new Error(`Stored data cannot be parsed: ${keys.join(', ')}`));
 }
