@@ -1,4 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type * as Messages from './app/utils/messages';
 
 const pkg = require('./package.json') as { name: string; version: string };
 
@@ -28,6 +31,26 @@ function deploymentExtra(): Record<string, string> {
   return deployment;
 }
 
+// Tracking and geofencing go on with no screen: the phone must grant location in the background
+// ("always" on iOS, a foreground service with its notice on Android).
+// The config loader compiles this file only, not what it imports: the texts module goes through tsx.
+const { locationMessages } = requireTypeScript(
+  './app/utils/messages.ts',
+  __filename,
+) as typeof Messages;
+const LOCATION_REASON = locationMessages.BACKGROUND_PERMISSION.MESSAGE;
+const locationPlugin: [string, Record<string, unknown>] = [
+  'expo-location',
+  {
+    locationAlwaysAndWhenInUsePermission: LOCATION_REASON,
+    locationAlwaysPermission: LOCATION_REASON,
+    locationWhenInUsePermission: LOCATION_REASON,
+    isIosBackgroundLocationEnabled: true,
+    isAndroidBackgroundLocationEnabled: true,
+    isAndroidForegroundServiceEnabled: true,
+  },
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: pkg.name,
@@ -38,6 +61,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.veltaro.mobile' },
   ios: { bundleIdentifier: 'com.veltaro.mobile' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['./dev/expo-plugins/mainComponentName.js'],
+  plugins: ['./dev/expo-plugins/mainComponentName.js', locationPlugin, 'expo-notifications'],
   extra: { ...buildConfigExtra(), deployment: deploymentExtra() },
 });

@@ -21,18 +21,36 @@ const STACK_INTERACTIONS = /^(\.\.?\/)+InteractionManager$/;
 
 const SAGA_PACKAGES = /^(redux-saga|@redux-saga\/core)(\/effects)?$/;
 
+// Only demo and test builds show the developer panel: the others get an empty stand-in for it.
+const DEV_PANEL_DIR = path.join(__dirname, 'app', 'platform', 'devPanel');
+const devToolsBuild = process.env.VELTARO_E2E === '1' || process.env.VELTARO_DEMO === '1';
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   const standIn = origin.includes(ZOD_DIR) && ZOD_STAND_INS[moduleName];
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  if (
+    !devToolsBuild &&
+    moduleName === './DeveloperPanel' &&
+    path.dirname(origin) === DEV_PANEL_DIR &&
+    path.basename(origin).startsWith('index.')
+  ) {
+    return { type: 'sourceFile', filePath: path.join(DEV_PANEL_DIR, 'withoutPanel.ts') };
+  }
   if (platform === 'web' && origin.includes(STACK_VIEWS) && STACK_INTERACTIONS.test(moduleName)) {
     return { type: 'sourceFile', filePath: local('stackInteractionManager.js') };
   }
   // The workflow library's entry would come as CommonJS beside its effects as ES modules: two
-  // copies of its core. One (the ES module build) is enough.
-  if (platform === 'web' && SAGA_PACKAGES.test(moduleName)) {
-    const conditions = ['module', ...(context.unstable_conditionNames ?? [])];
+  // copies of its core. One (the ES module build) is enough. The same for immer, which the store
+  // library both imports and re-exports, and the app imports too.
+  const esCondition = SAGA_PACKAGES.test(moduleName)
+    ? 'module'
+    : moduleName === 'immer'
+      ? 'import'
+      : undefined;
+  if (platform === 'web' && esCondition) {
+    const conditions = [esCondition, ...(context.unstable_conditionNames ?? [])];
     const withModules = { ...context, unstable_conditionNames: conditions };
     return (resolveRequest ?? context.resolveRequest)(withModules, moduleName, platform);
   }

@@ -78,10 +78,13 @@ async function openEntry(target: Page): Promise<void> {
   await button(target, /^Starts /).waitFor();
 }
 
+// The picker's own fields, on the app's 24-hour clock: "HH:mm".
 async function pickTime(target: Page, row: RegExp, time: string): Promise<void> {
   await button(target, row).click();
-  const field = target.getByLabel('Time', { exact: true });
-  await field.fill(time);
+  const field = target.getByRole('group', { name: 'Time', exact: true });
+  const [hour = '', minute = ''] = time.split(':');
+  await field.getByLabel('Hour', { exact: true }).selectOption(String(Number(hour)));
+  await field.getByLabel('Minute', { exact: true }).selectOption(String(Number(minute)));
   await button(target, 'OK').click();
   await field.waitFor({ state: 'detached' });
 }
@@ -161,7 +164,8 @@ journey(
         entry?.startTime === newStart &&
         entry.description === 'Pair review' &&
         entry.taskId === '110' &&
-        entry.tagIds.join(',') === '3'
+        // Location's mandatory Office shows ticked, so it is applied with the pick.
+        entry.tagIds.join(',') === '3,12'
       );
     }, 'the changed entry on the stand-in');
     const entry = storedEntry();

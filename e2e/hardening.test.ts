@@ -49,24 +49,33 @@ async function assertNoSidewaysOverflow(page: Page): Promise<void> {
 }
 
 // The signed-out picture reaches every edge of the window.
+// The app is drawn in a phone-wide column: on a phone that is the whole window.
 async function assertBackgroundCovers(page: Page): Promise<void> {
-  const covered = await page.evaluate(() => {
+  const { covered, column } = await page.evaluate(() => {
     const pictures = [...document.querySelectorAll<HTMLElement>('div')].filter((element) =>
       getComputedStyle(element).backgroundImage.includes('signed-out-background'),
     );
     const box = pictures[0]?.getBoundingClientRect();
-    return box
-      ? { left: box.left, top: box.top, right: box.right, bottom: box.bottom }
-      : { left: 1, top: 1, right: 0, bottom: 0 };
+    const app = document.querySelector('[data-testid="phone-column"]')?.getBoundingClientRect();
+    return {
+      covered: box
+        ? { left: box.left, top: box.top, right: box.right, bottom: box.bottom }
+        : { left: 1, top: 1, right: 0, bottom: 0 },
+      column: app ? { left: app.left, right: app.right } : { left: 0, right: 0 },
+    };
   });
   const viewport = page.viewportSize()!;
   assert.ok(
-    covered.left <= 0 && covered.top <= 0,
+    covered.left <= column.left && covered.top <= 0,
     `picture starts at ${covered.left},${covered.top}`,
   );
   assert.ok(
-    covered.right >= viewport.width && covered.bottom >= viewport.height,
-    `picture ends at ${covered.right},${covered.bottom} in ${viewport.width}×${viewport.height}`,
+    covered.right >= column.right && covered.bottom >= viewport.height,
+    `picture ends at ${covered.right},${covered.bottom} in ${column.left}–${column.right}×${viewport.height}`,
+  );
+  assert.ok(
+    column.right - column.left >= Math.min(viewport.width, 440) - 1,
+    'the column is as wide as a phone, or the window',
   );
 }
 
@@ -91,7 +100,7 @@ for (const [size, options] of [
       await freshStart(page);
     });
 
-    test('the signed-out screen fills the window and its alert sits in the middle', async () => {
+    test('the signed-out screen fills the app and its alert sits in the middle', async () => {
       // the picture is in place
       await page.waitForFunction(() =>
         [...document.querySelectorAll<HTMLElement>('div')].some((element) =>

@@ -6,7 +6,9 @@ import { ApiRequest, type QueryData, type RequestData } from './ApiRequest';
 import { ApiResponse, UnreadableResponseError } from './ApiResponse';
 import { addRequest } from './cache/actions';
 import { resolveIds, writeKind, type WriteKind } from './cache/idRules';
+import { alikeHeld, sameEntryWrite } from './cache/deliveryCheck';
 import {
+  commitUpdate,
   forgetQueueIndex,
   learntIds,
   noteAdded,
@@ -15,7 +17,7 @@ import {
   signedInUserId,
 } from './cache/replay';
 import type { CachedRequest, RequestOwner } from './cache/types';
-import { TIMER, tagsEntriesId } from './endpoints';
+import { TIME_ENTRIES, TIMER, tagsEntriesId } from './endpoints';
 import { NoAnswerError } from './HttpRequest';
 import { Task, TimeEntry } from './records';
 import { StringBuilder } from './StringBuilder';
@@ -41,6 +43,18 @@ function newKey(): string {
 const sameUser = (a: UserId | undefined, b: UserId | undefined) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
+interface WithOnline {
+  app?: { isOnline?: boolean };
+}
+
+// What a write left open when its request got no answer.
+interface Unanswered {
+  // the request may have reached the service
+  uncertain: boolean;
+  // entries just like it that the app held before it went
+  alikeHeld?: string[];
+}
+
 // The request layer of every facade: sends, and keeps time-tracking writes that never reached the
 // service for a later replay.
 export class ApiCacheRequest extends ApiRequest {
@@ -58,6 +72,8 @@ export class ApiCacheRequest extends ApiRequest {
     let kind: WriteKind | undefined;
     // The account the write is made for, whatever happens to the session while it is in flight.
     const owner = signedInUserId();
+    // The app as it was before the write went.
+    const before: unknown = Store.getState();
     try {
       sent = this.prepareData(method, data);
       kind = writeKind(String(method), endpoint, sent);
@@ -78,10 +94,16 @@ export class ApiCacheRequest extends ApiRequest {
       return undefined;
     }
     try {
-      return await this.dispatchRequest(method, sent, endpoint, raw, query);
+      const response = await this.dispatchRequest(method, sent, endpoint, raw, query);
+      if (kind === 'entryAdd' && !response.error) noteAnsweredEntry(sent, response.data, owner);
+      return response;
     } catch (error) {
       if (error instanceof NoAnswerError && kind) {
-        return this.queue(method, sent, endpoint, query, raw, owner);
+        // Known to be offline before it went, or refused a connection: it reached nothing.
+        const offline = (before as WithOnline | undefined)?.app?.isOnline === false;
+        const unanswered: Unanswered = { uncertain: !error.neverSent && !offline };
+        if (kind === 'entryAdd') unanswered.alikeHeld = alikeHeld(sent, before);
+        return this.queue(method, sent, endpoint, query, raw, owner, unanswered);
       }
       // A status came back, so the service has the write; only reads and form posts need a body.
       if (error instanceof UnreadableResponseError && isWriteWithoutBodyNeed(method)) {
@@ -157,6 +179,7 @@ export class ApiCacheRequest extends ApiRequest {
     query: QueryData,
     raw: boolean,
     owner: UserId | undefined,
+    unanswered?: Unanswered,
   ): ApiResponse | undefined {
     if (!sameUser(owner, signedInUserId())) {
       try {
@@ -176,7 +199,16 @@ export class ApiCacheRequest extends ApiRequest {
       this.timerResponseError(endpoint, data),
       this.offlineResult(lower, data, endpoint),
     );
-    this.saveRequest(lower, data, endpoint, JSON.stringify(response), query, raw, owner);
+    this.saveRequest(
+      lower,
+      data,
+      endpoint,
+      JSON.stringify(response),
+      query,
+      raw,
+      owner,
+      unanswered,
+    );
     return response;
   }
 
@@ -189,6 +221,7 @@ export class ApiCacheRequest extends ApiRequest {
     query: QueryData = {},
     raw = false,
     ownerId: UserId | undefined = signedInUserId(),
+    unanswered?: Unanswered,
   ): CachedRequest | undefined {
     if (ownerId === undefined || ownerId === null) return undefined;
     const owner: RequestOwner = { userId: ownerId, server: this.restApiUrlBuilder.baseString };
@@ -205,6 +238,8 @@ export class ApiCacheRequest extends ApiRequest {
     };
     const pathId = tagsEntriesId(endpoint);
     if (pathId !== undefined) request.pathId = pathId;
+    if (unanswered?.uncertain) request.unanswered = true;
+    if (unanswered?.alikeHeld?.length) request.alikeHeld = unanswered.alikeHeld;
     const before = queuedRequests();
     Store.dispatch(addRequest(request));
     noteAdded(before, request);
@@ -248,6 +283,8 @@ export class ApiCacheRequest extends ApiRequest {
             record.raw,
             record.query,
           ),
+        read: (method, data, endpoint, server) =>
+          this.layerFor(server).dispatchRequest(method, data, endpoint),
       },
       ownerId,
     );
@@ -263,6 +300,24 @@ export class ApiCacheRequest extends ApiRequest {
       this.siblings.set(server, sibling);
     }
     return sibling;
+  }
+}
+
+// An entry made while a creation just like it waits in the queue is one of the app's own: the
+// waiting one, should it turn out uncertain, must not take it for itself.
+function noteAnsweredEntry(sent: RequestData, answer: unknown, owner: UserId | undefined): void {
+  const id = (answer as { entry_id?: unknown } | null | undefined)?.entry_id;
+  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return;
+  for (const waiting of queuedRequests()) {
+    if (
+      waiting.method !== 'post' ||
+      waiting.endpoint !== TIME_ENTRIES ||
+      !sameUser(waiting.owner?.userId, owner) ||
+      !sameEntryWrite(waiting.data, sent) ||
+      waiting.alikeHeld?.includes(String(id))
+    )
+      continue;
+    commitUpdate({ ...waiting, alikeHeld: [...(waiting.alikeHeld ?? []), String(id)] });
   }
 }
 

@@ -1,7 +1,8 @@
 import { ApiResponse } from './ApiResponse';
-import { addSource, HttpRequest, type RequestOptions } from './HttpRequest';
+import { addSource, HttpRequest, NoAnswerError, type RequestOptions } from './HttpRequest';
 import { checkPath } from './endpoints';
 import { createQueryString } from './queryString';
+import { PLACEHOLDER_TOKEN } from './sessionToken';
 import type { StringBuilder } from './StringBuilder';
 
 export type RequestData = Record<string, unknown>;
@@ -18,10 +19,22 @@ export class MethodNotImplementedError extends Error {
   }
 }
 
+/**
+ * Not sent: it would carry the placeholder token, so nobody is signed in to send it for. Like a
+ * request without an answer, a read gives no response and a queued record stays.
+ */
+export class SignedOutError extends NoAnswerError {
+  constructor(endpoint: string) {
+    super(`Not sent while signed out: "${endpoint}".`);
+    this.name = 'SignedOutError';
+  }
+}
+
 // One HTTP exchange per call: method name, data, endpoint path and query in, an ApiResponse out.
 export class ApiRequest {
   restApiUrlBuilder: StringBuilder;
   httpRequest: HttpRequest;
+  private authorization = '';
 
   constructor(restApiUrlBuilder: StringBuilder) {
     if (!restApiUrlBuilder) throw new Error('ApiRequest needs a URL builder');
@@ -33,7 +46,8 @@ export class ApiRequest {
     if (value === undefined || value === null || value === '') {
       console.warn(`Header Authorization has been set empty value '${String(value)}'.`);
     }
-    this.httpRequest.setHeader('Authorization', value ?? '');
+    this.authorization = value ?? '';
+    this.httpRequest.setHeader('Authorization', this.authorization);
   }
 
   // The record as it goes on the wire: a copy, with source and service where the method adds them.
@@ -53,8 +67,13 @@ export class ApiRequest {
     const body = data ?? {};
     const url = (suffix: string) => this.restApiUrlBuilder.setSuffix(suffix);
     checkPath(endpoint);
+    const verb = String(method).toUpperCase();
+    // Form posts carry no token; everything else waits for a real one (after a log-out too).
+    if (verb !== 'POST_FORM' && this.authorization === PLACEHOLDER_TOKEN) {
+      throw new SignedOutError(endpoint);
+    }
     let pending;
-    switch (String(method).toUpperCase()) {
+    switch (verb) {
       case 'GET':
         pending = http.get(url(endpoint + createQueryString(body)), REQUEST_OPTIONS);
         break;

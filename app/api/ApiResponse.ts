@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../platform/http';
+import { isFlagSet } from '../utils/ids';
 import { ApiError, REQUEST_ERROR } from './ApiError';
 
 // Larger bodies are treated as unreadable rather than parsed.
@@ -15,24 +16,21 @@ export class UnreadableResponseError extends Error {
   }
 }
 
-const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-
 // The service's message in a JSON error body, with quotes escaped for the texts that show it.
 export function errorMessageOf(body: unknown): unknown {
-  if (!isSet(body)) return '';
+  if (!isFlagSet(body)) return '';
   let result: unknown;
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  if (isSet(record.Status)) {
+  if (isFlagSet(record.Status)) {
     const status = record.Status;
     const nested =
       typeof status === 'object' && status !== null
         ? (status as Record<string, unknown>).message
         : undefined;
-    result = isSet(nested) ? nested : status;
-  } else if (isSet(record.message)) {
+    result = isFlagSet(nested) ? nested : status;
+  } else if (isFlagSet(record.message)) {
     result = record.message;
-  } else if (isSet(record.error)) {
+  } else if (isFlagSet(record.error)) {
     result = record.error;
   } else {
     result = record.errorMessage;

@@ -7,12 +7,26 @@ export const REQUEST_TIMEOUT_MESSAGE = 'REQUEST TIMEOUT';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
+// Transport failures that show no connection was ever made, so nothing reached the service.
+const NOT_CONNECTED = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+]);
+
 // No HTTP status came back: no connection, or no answer in time.
 export class NoAnswerError extends Error {
+  /** True only when the request surely never reached the service; a phone's fetch never says so. */
+  readonly neverSent: boolean;
+
   constructor(message: string, cause?: unknown) {
     super(message);
     this.name = 'NoAnswerError';
     if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+    const code = (cause as { code?: unknown } | null | undefined)?.code;
+    this.neverSent = typeof code === 'string' && NOT_CONNECTED.has(code);
   }
 }
 

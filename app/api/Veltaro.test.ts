@@ -12,15 +12,22 @@ beforeEach(() => {
 });
 
 describe('Veltaro', () => {
-  it('starts on the main server with the placeholder token', async () => {
+  it('starts on the main server with the placeholder token, which sends nothing but the form posts', async () => {
     const fake = useScriptedHttp();
     fake.onJson('GET', /addons/, 200, []);
+    fake.on('POST', /token/, { status: 200, body: 'tok' });
     Veltaro.init();
     expect(Veltaro.getApiUrl()).toBe(`${APP_URL}/`);
     expect(Veltaro.getToken()).toBe('apiToken');
+    expect(await Veltaro.api!.addons.getAddons()).toBeUndefined();
+    // A write is not sent either (for a user signed in from storage it waits in the queue).
+    await Veltaro.api!.timer.status();
+    expect(fake.requests()).toHaveLength(0);
+    await Veltaro.api!.userGetToken('anna@example.test', 'pass');
+    expect(fake.requests().map((request) => request.url)).toEqual([`${APP_URL}/auth/token`]);
+    Veltaro.setToken('tok');
     await Veltaro.api!.addons.getAddons();
-    expect(fake.requests()[0]!.headers).toContainEqual(['Authorization', 'apiToken']);
-    expect(fake.requests()[0]!.url).toBe(`${APP_URL}/third_party/api/addons`);
+    expect(fake.requests()[1]!.headers).toContainEqual(['Authorization', 'tok']);
   });
 
   it.each([

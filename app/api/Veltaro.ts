@@ -8,11 +8,11 @@ import {
   EMAIL_DOMAIN_UK,
 } from '../utils/config';
 import { isAcceptableServer, isUsableServer } from './servers';
+import { PLACEHOLDER_TOKEN } from './sessionToken';
 import { VeltaroApi } from './VeltaroApi';
 
 export { isAcceptableServer } from './servers';
-
-export const PLACEHOLDER_TOKEN = 'apiToken';
+export { PLACEHOLDER_TOKEN } from './sessionToken';
 
 const QUARZEL_LOGIN = /^(KWZ|kwz)[0-9]*$/;
 

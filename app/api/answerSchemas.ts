@@ -75,9 +75,9 @@ export const entriesList = z.array(entrySchema);
 const geofenceSchema = z.looseObject({
   id: nonEmptyText,
   identifier: nonEmptyText,
-  radius: z.number(),
-  latitude: z.number(),
-  longitude: z.number(),
+  radius: z.number().check(z.positive()),
+  latitude: z.number().check(z.gte(-90), z.lte(90)),
+  longitude: z.number().check(z.gte(-180), z.lte(180)),
   notifyOnEntry: z.optional(z.boolean()),
   notifyOnExit: z.optional(z.boolean()),
   taskId: z.optional(z.nullable(z.number())),

@@ -55,5 +55,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  input: { flex: 1, fontSize: 16, marginLeft: 8, paddingVertical: 0 },
+  // Room inside the field, so its focus outline stands clear of the text.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    marginLeft: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+  },
 });

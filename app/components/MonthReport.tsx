@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { EnhanceWithSettings, type SettingsProps } from '../features/settings/enhance';
 import type { MonthReportData, ReportData } from '../features/reports/reportData';
 import { windowInfo } from '../platform/screenInfo';
-import LoadingIndicator from '../shell/LoadingIndicator';
+import LoadingIndicator from '../shell/frame/LoadingIndicator';
 import { colors } from '../utils/colors';
 import CheckableTasksList from './CheckableTasksList';
 import EmptyReport from './EmptyReport';

@@ -24,6 +24,7 @@ export interface TagsListProps {
   parentTagId?: TagId | null;
   tags: TagListMap;
   tagsName: TagRow[];
+  /** The picks as shown and applied, the mandatory tags among them. */
   pickedTags?: TagIdsMap | null;
   isFetching: boolean;
   isMultiTagsNotAllowed: boolean;
@@ -72,7 +73,11 @@ export default function TagsList({
   onAddEntry,
 }: TagsListProps) {
   const [searchText, setSearchText] = useState('');
-  const [isBusy, setBusy] = useState(false);
+  // Asked for by a pull to refresh; busy only while a fetch runs, so a fetch that fails at once
+  // (within the same dispatch, while offline) never leaves it set.
+  const [isRefreshAsked, setRefreshAsked] = useState(false);
+  const [isApplied, setApplied] = useState(false);
+  const isBusy = (isRefreshAsked && isFetching) || isApplied;
   const canApply = useMemo(
     () => mandatoryTagListHasPickedChildren(tags, pickedTags),
     [tags, pickedTags],
@@ -83,7 +88,7 @@ export default function TagsList({
   }, [currentTagName]);
 
   useEffect(() => {
-    if (!isFetching) setBusy(false);
+    if (!isFetching) setRefreshAsked(false);
   }, [isFetching]);
 
   const onSearch = useCallback(
@@ -95,7 +100,7 @@ export default function TagsList({
   );
 
   const onRefresh = useCallback(() => {
-    setBusy(true);
+    setRefreshAsked(true);
     fetchTags(taskId);
   }, [fetchTags, taskId]);
 
@@ -108,19 +113,13 @@ export default function TagsList({
     ({ item }) => {
       let isPicked: boolean;
       let counted = '';
+      // The picks come with the mandatory tags in them: what shows ticked is what is applied.
       if (!isOpen) {
-        const list = own(tags, item.id);
-        const mandatoryTag = Object.keys(list?.tags ?? {}).find(
-          (key) => list?.tags[key]?.mandatory === '1',
-        );
-        let picks = own(pickedTags, item.id) ?? [];
-        if (picks.length === 0 && mandatoryTag !== undefined) picks = [mandatoryTag];
-        const hasPick = picks.length > 0 && isPick(picks[0]);
-        isPicked = hasPick || mandatoryTag !== undefined;
-        counted = hasPick ? counterText(picks.length) : '';
+        const picks = own(pickedTags, item.id) ?? [];
+        isPicked = picks.length > 0 && isPick(picks[0]);
+        counted = isPicked ? counterText(picks.length) : '';
       } else {
-        const picks = own(pickedTags, currentTagId) ?? [];
-        isPicked = picks.includes(item.id) || item.mandatory === '1';
+        isPicked = (own(pickedTags, currentTagId) ?? []).includes(item.id);
       }
       return (
         <TagListItem
@@ -139,7 +138,6 @@ export default function TagsList({
     },
     [
       isOpen,
-      tags,
       pickedTags,
       currentTagId,
       parentTagId,
@@ -190,7 +188,8 @@ export default function TagsList({
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => {
-          setBusy(true);
+          // The picker leaves at once: a second press must not apply again.
+          setApplied(true);
           onAddEntry();
         }}
         style={[styles.apply, !canApply && styles.faded]}

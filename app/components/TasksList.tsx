@@ -82,6 +82,9 @@ export default function TasksList({
   useEffect(() => {
     if (!isFetching) setRefreshing(false);
   }, [isFetching]);
+  // A fetch that fails at once (offline) is over before a render sees the flag rise: the pull
+  // counts only while a fetch runs.
+  const isPullRefreshing = isRefreshing && isFetching;
 
   const onSearch = useCallback(
     (text: string) => {
@@ -147,7 +150,7 @@ export default function TasksList({
         ListEmptyComponent={empty}
         refreshControl={
           <RefreshControl
-            refreshing={isAndroid() ? isFetching : isRefreshing}
+            refreshing={isAndroid() ? isFetching : isPullRefreshing}
             onRefresh={onRefresh}
             colors={[colors.green]}
             tintColor={colors.green}

@@ -21,6 +21,7 @@ import { clock } from '../platform/clock';
 import { PlatformDateTimePicker, type DateTimePickerEvent } from '../platform/dateTimePicker';
 import { colors } from '../utils/colors';
 import { secondsToFormat } from '../utils/durations';
+import { isNoTask } from '../utils/ids';
 import { entryDetailsMessages } from '../utils/messages';
 import { createBreadcrumps } from '../utils/text';
 import { stringToFormatHM } from '../utils/times';
@@ -56,9 +57,6 @@ type OpenPicker = { which: PickedValue; value: Date; display: 'default' | 'spinn
 
 type SettingsSlice = Parameters<ReturnType<typeof selectTimeFormat>>[0];
 
-export const hasNoTask = (taskId: unknown): boolean =>
-  taskId === undefined || taskId === null || String(taskId) === '0';
-
 function applyEdit(edit: TimeEdit, props: TimeEntryDetailsProps): void {
   switch (edit.handler) {
     case 'changeStartTime':
@@ -92,7 +90,7 @@ export default function TimeEntryDetails(props: TimeEntryDetailsProps) {
   const [picker, setPicker] = useState<OpenPicker | null>(null);
 
   const twentyFour = Number(timeFormat) === 0;
-  const noTask = hasNoTask(timeEntry.task_id);
+  const noTask = isNoTask(timeEntry.task_id);
 
   const openPicker = useCallback(
     (which: PickedValue) => {
@@ -172,6 +170,7 @@ export default function TimeEntryDetails(props: TimeEntryDetailsProps) {
           value={picker.value}
           display={picker.display}
           is24Hour={picker.which === 'duration' || twentyFour}
+          duration={picker.which === 'duration'}
           onChange={onPicked}
         />
       ) : null}

@@ -16,7 +16,6 @@ export { default as TextLabel } from './TextLabel';
 export { default as ActionLabel } from './ActionLabel';
 export { default as VersionLabel } from './VersionLabel';
 export { default as TimerDot } from './TimerDot';
-export { default as RateAppModal } from '../shell/RateAppModal';
 export { default as MoreDropdown } from './MoreDropdown';
 export { default as LocationStateInfoModal } from './LocationStateInfoModal';
 export { default as ClassicButton } from './ClassicButton';

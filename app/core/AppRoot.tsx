@@ -1,14 +1,29 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { backgroundLocation } from '../platform/backgroundLocation';
 import { DeveloperPanelRoot } from '../platform/devPanel';
 import AppContainer from '../shell/AppContainer';
 import ErrorBoundary from '../utils/ErrorBoundary';
-import { persistor, store } from './root';
+import { isRestored, whenRestored } from './persistence';
+import { store } from './root';
 
-// Nothing shows until every stored slice is back, so the app starts on restored state.
+// Opens once everything stored is read: the slices, the entries kept item by item and the offline
+// queue's records. The slices alone are not enough: a sign-in could start with the queue unread.
+function RestoredGate({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(isRestored);
+  useEffect(() => {
+    if (open) return;
+    let mounted = true;
+    void whenRestored().then(() => mounted && setOpen(true));
+    return () => {
+      mounted = false;
+    };
+  }, [open]);
+  return open ? children : null;
+}
+
+// Nothing shows until every stored part is back, so the app starts on restored state.
 export default function AppRoot() {
   // While the screens run, location events go to their listener; without them, to the task entry.
   useEffect(() => {
@@ -17,11 +32,11 @@ export default function AppRoot() {
   }, []);
   return (
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
+      <RestoredGate>
         <ErrorBoundary>
           <AppContainer />
         </ErrorBoundary>
-      </PersistGate>
+      </RestoredGate>
       <DeveloperPanelRoot />
     </Provider>
   );

@@ -1,4 +1,4 @@
-import { routePaths } from '../shell/routes';
+import { routePaths } from './routes';
 
 export type RouteParams = Record<string, unknown>;
 

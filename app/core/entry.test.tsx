@@ -21,8 +21,7 @@ jest.mock('../shell/AppContainer', () => {
   const { useEffect } = require('react') as typeof import('react');
   const { Text } = require('react-native') as typeof import('react-native');
   const { useDispatch, useSelector } = require('react-redux') as typeof import('react-redux');
-  const { init } =
-    jest.requireActual<typeof import('../shell/app/actions')>('../shell/app/actions');
+  const { init } = jest.requireActual<typeof import('./app/actions')>('./app/actions');
   function Bomb() {
     useSelector((state: { app: { isOnline: boolean } }) => state.app.isOnline);
     if (container.explode) throw new Error('render failed');
@@ -214,6 +213,29 @@ it('shows nothing and dispatches no APP_INIT until restored, then APP_INIT exact
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(loaded.types().filter((type) => type === 'APP_INIT')).toHaveLength(1);
 });
+
+it.each([
+  ['a record of the offline queue', 'cache.request.k1', { seq: 1, request: { key: 'k1' } }],
+  ['an entry stored on its own', 'timeEntries.rawData.5001', { id: '5001', duration: 60 }],
+])(
+  'waits for %s as well before it shows anything or dispatches APP_INIT',
+  async (_part, key, value) => {
+    const loaded = loadEntry((platform) => {
+      platform.simulatedKeyValueStorage.seed({ [key]: JSON.stringify(value) });
+      platform.simulatedKeyValueStorage.setReadDelay(1000, key);
+    });
+    const Root = loaded.platform.simulatedAppRegistration.registered()
+      ?.component as React.ComponentType;
+    render(<Root />);
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(screen.queryByText('app container')).toBeNull();
+    expect(loaded.types()).not.toContain('APP_INIT');
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('app container')).toBeTruthy();
+    expect(loaded.types().filter((type) => type === 'APP_INIT')).toHaveLength(1);
+  },
+);
 
 it('"Try again" after a render failure mounts the container again, which dispatches APP_INIT again', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

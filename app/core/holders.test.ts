@@ -1,4 +1,4 @@
-import { routePaths } from '../shell/routes';
+import { routePaths } from './routes';
 import NavigationService from './NavigationService';
 import Store from './Store';
 

@@ -30,8 +30,8 @@ import {
   simulatedKeyValueStorage,
   simulatedProtectedStorage,
 } from '../platform/testing';
-import { clearApp, setAppRate, setIsOnline } from '../shell/app/actions';
-import { startLoading } from '../shell/navigation/actions';
+import { clearApp, setAppRate, setIsOnline } from './app/actions';
+import { startLoading } from './navigation/actions';
 import { APP_URL } from '../utils/config';
 import { isRestored, startPersistence, whenRestored } from './persistence';
 import { createAppStore } from './setupStore';

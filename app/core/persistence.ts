@@ -148,6 +148,17 @@ const splitEntryStorage: Storage = {
   },
 };
 
+type RestoreCheck = (stored: unknown) => unknown;
+const restoreChecks = new Map<string, RestoreCheck>();
+
+/**
+ * The stored value of a kept field passes through the check when its slice is restored, as an
+ * answer of the service would; undefined leaves the field at its initial value.
+ */
+export function checkWhenRestored(slice: string, field: string, check: RestoreCheck): void {
+  restoreChecks.set(`${slice}.${field}`, check);
+}
+
 /**
  * Each kept field in the entry replaces the slice's value whole, unless the field changed before
  * the entry was read: that newer value stays.
@@ -161,7 +172,9 @@ function restoreKeptFields(slice: string, initial: SliceState) {
       if (field === PERSIST_FIELD) continue;
       if (kept !== WHOLE_SLICE && !kept.includes(field)) continue;
       if (reduced[field] !== initial[field]) continue;
-      next[field] = value;
+      const check = restoreChecks.get(`${slice}.${field}`);
+      const checked = check ? check(value) : value;
+      if (checked !== undefined) next[field] = checked;
     }
     return next;
   };

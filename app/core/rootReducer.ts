@@ -11,8 +11,8 @@ import tagsReducer from '../features/tags/reducer';
 import tasksReducer from '../features/tasks/reducer';
 import timerReducer from '../features/timer/reducer';
 import timesheetReducer from '../features/timesheet/reducer';
-import appReducer from '../shell/app/reducer';
-import navigationReducer from '../shell/navigation/reducer';
+import appReducer from './app/reducer';
+import navigationReducer from './navigation/reducer';
 
 /** The thirteen slices of the state tree, in order. */
 export const sliceReducers = {

@@ -1,6 +1,7 @@
 // Test access to the simulated platform: every instance with its controls, and one reset for all.
 import { simulatedAlerts, simulatedToasts } from './alerts/simulated';
 import { simulatedAppState } from './appState/simulated';
+import { simulatedBlinks } from './blink/simulated';
 import { simulatedBuildConfig } from './buildConfig/simulated';
 import { simulatedClipboard } from './clipboard/simulated';
 import { simulatedClock } from './clock/simulated';
@@ -48,6 +49,7 @@ export const simulatedPlatform = {
   appState: simulatedAppState,
   backgroundLocation: simulatedBackgroundLocation,
   appRegistration: simulatedAppRegistration,
+  blinks: simulatedBlinks,
   buildConfig: simulatedBuildConfig,
   clipboard: simulatedClipboard,
   clock: simulatedClock,
@@ -83,6 +85,7 @@ export {
   simulatedAppState,
   simulatedAppRegistration,
   simulatedBackgroundLocation,
+  simulatedBlinks,
   simulatedBuildConfig,
   simulatedClipboard,
   simulatedClock,

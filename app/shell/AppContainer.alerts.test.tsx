@@ -9,7 +9,7 @@ import {
 import { setModuleGeofenceEnabled } from '../features/settings/actions';
 import { simulatedAlerts } from '../platform/testing';
 import AppContainer from './AppContainer';
-import { startLoading, stopLoading } from './navigation/actions';
+import { startLoading, stopLoading } from '../core/navigation/actions';
 import { renderWithStore } from './testing';
 
 const titles = () => simulatedAlerts.shown().map((a) => a.title);

@@ -4,7 +4,7 @@ import React from 'react';
 import NavigationService from '../core/NavigationService';
 import { simulatedAlerts } from '../platform/testing';
 import AppContainer from './AppContainer';
-import { APP_INIT, DATA_SYNC } from './app/types';
+import { APP_INIT, DATA_SYNC } from '../core/app/types';
 import { renderWithStore } from './testing';
 
 // Navigation is under test here, not the timesheet's lists (they have tests of their own): a stand-in
@@ -14,7 +14,7 @@ jest.mock('../features/timesheet/TimesheetContainer', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   const { useDispatch } = require('react-redux');
-  const { dataSync } = require('./app/actions');
+  const { dataSync } = require('../core/app/actions');
   return function TimesheetStandIn() {
     const route = useRoute();
     const navigation = useNavigation();

@@ -15,10 +15,10 @@ import { AlertHost, alerts } from '../platform/alerts';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { colors } from '../utils/colors';
 import { getStatusBarHeight } from '../utils/platform';
-import { init } from './app/actions';
+import { init } from '../core/app/actions';
 import LoadingModal from './LoadingModal';
 import AppNavigator from './navigators/AppNavigator';
-import { selectIsLoading, selectLoadingMessage } from './navigation/selectors';
+import { selectIsLoading, selectLoadingMessage } from '../core/navigation/selectors';
 
 interface ModuleWatch {
   isLoading: boolean;

@@ -21,6 +21,7 @@ jest.mock('../features/timesheet/TimesheetContainer', () => {
 });
 
 const PHOTO = 'https://avatars.example.test/avatar/abc?d=404';
+const DEMO_MAIL = 'anna@example.test';
 
 const profile = (fields: Record<string, unknown>) => ({
   userId: '7',
@@ -96,13 +97,13 @@ describe('Drawer', () => {
 
   it.each([
     ['the display name', { displayName: 'Anna' }, 'Anna'],
-    ['an empty display name as an empty line', { displayName: '' }, ''],
+    ['the e-mail for an empty display name', { displayName: '' }, 'anna@example.test'],
     ['the e-mail without a display name', { displayName: undefined }, 'anna@example.test'],
+    ['the e-mail for a display name that is not text', { displayName: { a: 1 } }, DEMO_MAIL],
   ])('shows %s', async (_case, fields, shown) => {
     mountDrawer(profile({ ...fields, photoUrl: '' }));
     await screen.findByLabelText('Avatar placeholder');
-    if (shown) expect(screen.getByText(shown)).toBeTruthy();
-    else expect(screen.queryByText('anna@example.test')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('keeps its items out of reach while closed', async () => {

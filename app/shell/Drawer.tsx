@@ -6,6 +6,7 @@ import {
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EnhanceWithUser, type UserProps } from '../features/auth/enhance';
+import { displayNameOf } from '../features/auth/profile';
 import { remoteImageSize } from '../platform/remoteImage';
 import { SafeAreaView } from '../platform/safeArea';
 import { colors } from '../utils/colors';
@@ -44,7 +45,8 @@ export function DrawerView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const name = user?.displayName ?? user?.email ?? '';
+  const email = user?.email;
+  const name = displayNameOf(user) ?? (typeof email === 'string' ? email : '');
   // Closed, the menu lies outside the window: out of a screen reader's reach and the tab order.
   const closed = useDrawerStatus() !== 'open';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Navbar from '../components/Navbar';
 import { colors } from '../utils/colors';
 import { LEFT_ARROW_KEYBOARD, MENU } from '../utils/icons';
-import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
+import ScreenContainer, { type ScreenContainerProps } from './frame/ScreenContainer';
 
 export interface PlaceholderScreenProps {
   title: string;

@@ -12,7 +12,12 @@ import { stopGeofenceMonitoring } from '../features/geofences/monitoring';
 import { GEOFENCES_END_MONITORING } from '../features/geofences/types';
 import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
 import { setTrackingAddon, startTracking, syncLocationFailure } from '../features/location/actions';
-import { changeStartOfWeek, fetchAddonsSuccess } from '../features/settings/actions';
+import {
+  changeStartOfWeek,
+  fetchAddonsFailure,
+  fetchAddonsSuccess,
+} from '../features/settings/actions';
+import { ADDONS_FETCH } from '../features/settings/types';
 import { fetchTimerFailure, fetchTimerSuccess } from '../features/timer/actions';
 import { TIMER_FETCH } from '../features/timer/types';
 import { changeDate } from '../features/timesheet/actions';
@@ -32,7 +37,7 @@ import {
   sendGeofenceReport,
   setIsOnline,
   setupGpsHttpService,
-} from './app/actions';
+} from '../core/app/actions';
 import * as location from '../features/location/backgroundGeolocation';
 import { LOCATION_CONFIG } from '../features/location/backgroundGeolocation';
 import * as dates from '../utils/dates';
@@ -55,9 +60,12 @@ const stoppedTimer = {
 };
 
 // Stands in for the entry and timer fetch workflows: each fetch is answered at once (as an
-// offline fetch is), or never.
+// offline fetch is), or never. The add-on fetch fails, so the stored add-on list stays.
 function respondToFetches(entries: Outcome, timer: Outcome) {
   return function* responders() {
+    yield takeLatest(ADDONS_FETCH, function* answerAddons() {
+      yield put(fetchAddonsFailure());
+    });
     yield takeEvery(TIME_ENTRIES_FETCH, function* answerEntries() {
       if (entries === 'success') yield put(fetchTimeEntriesSuccess({}, {}));
       if (entries === 'failure') yield put(fetchTimeEntriesFailure());
@@ -99,6 +107,7 @@ const lastReported = () =>
 
 const CHECKS = [
   'ADDONS_FETCH',
+  'ADDONS_FETCH_FAILURE',
   'CHECK_GPS_MODULE_STATE',
   'CHECK_PRIMARY_GROUP_GPS_PERMISSIONS_CHANGED',
   'CHECK_APP_GPS_PERMISSIONS',
@@ -526,6 +535,7 @@ describe('start-up sequence', () => {
       'APP_INIT',
       'AUTH',
       'ADDONS_FETCH',
+      'ADDONS_FETCH_FAILURE',
       'INIT_GPS_PLUGIN',
       'INIT_GPS_PLUGIN_SUCCESS',
     ]);
@@ -558,6 +568,7 @@ describe('start-up sequence', () => {
     expect(recording.types()).toEqual([
       'APP_INIT',
       'ADDONS_FETCH',
+      'ADDONS_FETCH_FAILURE',
       'INIT_GPS_PLUGIN',
       'INIT_GPS_PLUGIN_SUCCESS',
     ]);
@@ -593,20 +604,31 @@ describe('location service set-up', () => {
   });
 
   it.each([
-    ['no timer runs: it goes back to monitoring geofences only', false, false],
-    ['a timer already tracks: it goes on recording', true, true],
-  ])('a service an earlier run left recording, %s', async (_, tracking, recordsAfter) => {
-    await simulatedBackgroundLocation.ready(LOCATION_CONFIG);
-    await simulatedBackgroundLocation.start();
-    await simulatedBackgroundLocation.switchToMoving();
-    const recording = startStore();
-    if (tracking) recording.store.dispatch(startTracking());
-    recording.store.dispatch(initGpsPlugin());
-    await flush();
-    expect(recording.types()).toContain('INIT_GPS_PLUGIN_SUCCESS');
-    expect(simulatedBackgroundLocation.isEnabled()).toBe(true);
-    expect(simulatedBackgroundLocation.isRecording()).toBe(recordsAfter);
-  });
+    [
+      'no timer runs, geofencing on: it goes back to monitoring geofences only',
+      false,
+      true,
+      true,
+      false,
+    ],
+    ['no timer runs, geofencing off: it stops', false, false, false, false],
+    ['a timer already tracks: it goes on recording', true, false, true, true],
+  ])(
+    'a service an earlier run left recording, %s',
+    async (_, tracking, geofencing, enabledAfter, recordsAfter) => {
+      await simulatedBackgroundLocation.ready(LOCATION_CONFIG);
+      await simulatedBackgroundLocation.start();
+      await simulatedBackgroundLocation.switchToMoving();
+      const recording = startStore();
+      if (geofencing) recording.store.dispatch(fetchAddonsSuccess(['geofencing']));
+      if (tracking) recording.store.dispatch(startTracking());
+      recording.store.dispatch(initGpsPlugin());
+      await flush();
+      expect(recording.types()).toContain('INIT_GPS_PLUGIN_SUCCESS');
+      expect(simulatedBackgroundLocation.isEnabled()).toBe(enabledAfter);
+      expect(simulatedBackgroundLocation.isRecording()).toBe(recordsAfter);
+    },
+  );
 
   it('hands the position upload the server address and the token as one pair', async () => {
     const upload = jest.spyOn(location, 'setupHttp');

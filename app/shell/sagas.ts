@@ -14,17 +14,19 @@ import {
   type TakeEffect,
 } from 'redux-saga/effects';
 
+import { REQUEST_TIMEOUT } from '../api/HttpRequest';
 import Veltaro from '../api/Veltaro';
 import { whenRestored } from '../core/persistence';
 import NavigationService from '../core/NavigationService';
 import { auth, autoSignIn } from '../features/auth/actions';
 import { selectGeofenceToken, selectIsAuthed, selectUser } from '../features/auth/selectors';
-import type { UserProfile } from '../features/auth/types';
+import { LOG_OUT, type UserProfile } from '../features/auth/types';
 import { fetchTimeEntries } from '../features/entries/actions';
 import { TIME_ENTRIES_FETCH_FAILURE, TIME_ENTRIES_FETCH_SUCCESS } from '../features/entries/types';
 import { endGeofences, fetchGeofences } from '../features/geofences/actions';
 import { generateDebugReport, type DebugReport } from '../features/geofences/debugReport';
 import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
+import { serviceHoldsGeofences } from '../features/geofences/monitoring';
 import { selectGeofencesList, selectGeofencesState } from '../features/geofences/selectors';
 import type { Geofence, GeofenceMonitoringState } from '../features/geofences/types';
 import {
@@ -34,12 +36,8 @@ import {
   syncLocation,
 } from '../features/location/actions';
 import { setup, setupHttp } from '../features/location/backgroundGeolocation';
-import {
-  selectSyncLocationFailure,
-  selectTracking,
-  selectTrackingAddon,
-} from '../features/location/selectors';
-import { backgroundLocation, type ServiceState } from '../platform/backgroundLocation';
+import { settleLeftoverRecording } from '../features/location/leftoverRecording';
+import { selectSyncLocationFailure, selectTrackingAddon } from '../features/location/selectors';
 import {
   checkApprovalPermissionsChanged,
   checkTrackingPerrmisionsChanged,
@@ -47,6 +45,7 @@ import {
   fetchApprovalPeriod,
 } from '../features/settings/actions';
 import { selectModuleGeoence, selectStartOfWeek } from '../features/settings/selectors';
+import { ADDONS_FETCH_FAILURE, ADDONS_FETCH_SUCCESS } from '../features/settings/types';
 import { fetchTasks } from '../features/tasks/actions';
 import { fetchTimer } from '../features/timer/actions';
 import { TIMER_FETCH_FAILURE, TIMER_FETCH_SUCCESS } from '../features/timer/types';
@@ -70,8 +69,8 @@ import {
   setIsOnline,
   setupGpsHttpServiceFailure,
   setupGpsHttpServiceSuccess,
-} from './app/actions';
-import { selectIsOnline } from './app/selectors';
+} from '../core/app/actions';
+import { selectIsOnline } from '../core/app/selectors';
 import {
   APP_INIT,
   APP_INIT_BACKGROUND,
@@ -84,7 +83,7 @@ import {
   SCHEDULE_DATA_SYNC,
   SEND_GEOFENCE_REPORT,
   SETUP_GPS_HTTP_SERVICE,
-} from './app/types';
+} from '../core/app/types';
 import { createAppStateChannel, createReachabilityChannel } from './channels';
 
 export { connectionMessages } from '../utils/messages';
@@ -106,6 +105,14 @@ export const GEOFENCE_REPORT_ERRORS = {
 // an outcome put at once would otherwise pass before the wait begins.
 function* firstOf(types: string[]): Generator<TakeEffect, unknown, unknown> {
   return yield take(types);
+}
+
+// Capped: a fetch that ends without an outcome (no user) must not hold the cycle.
+function* waitForAddons(): Generator<unknown, unknown, unknown> {
+  return yield race({
+    arrived: take([ADDONS_FETCH_SUCCESS, ADDONS_FETCH_FAILURE]),
+    late: delay(REQUEST_TIMEOUT),
+  });
 }
 
 /** Whether this run of the script has started the sign-in loop yet. */
@@ -158,6 +165,12 @@ export function* runDataSyncCycle() {
     // A failed replay does not stop the cycle.
     yield join(replayed);
 
+    // A stored add-on list that has geofencing may be out of date (the add-on went off while the
+    // app was closed): the geofence step then waits for this cycle's answer before it loads.
+    const storedGeofencing: boolean = yield select(selectModuleGeoence());
+    const addonsArrived: Task | undefined = storedGeofencing
+      ? yield fork(waitForAddons)
+      : undefined;
     yield put(fetchAddons());
     yield put(checkGPSModuleState());
     yield put(checkPrimaryGroupGPSPermissionsChanged());
@@ -172,13 +185,15 @@ export function* runDataSyncCycle() {
       yield put(syncLocation());
     }
 
-    // The add-on list as it stands now: the refresh just put takes effect in the next cycle.
+    if (addonsArrived) yield join(addonsArrived);
     const geofencing: boolean = yield select(selectModuleGeoence());
     if (!geofencing) {
-      // Only once when the add-on went off during this run: ending again at every cycle would stop
-      // location tracking each time for accounts that never had geofencing.
+      // Only where there is something to end (monitoring set up in this run, or geofences an earlier
+      // run left with the service): ending at every cycle would stop location tracking each time
+      // for accounts that never had geofencing.
       const monitoring: GeofenceMonitoringState = yield select(selectGeofencesState());
-      if (monitoring !== 'uninitialized') yield put(endGeofences());
+      const held: boolean = yield call(serviceHoldsGeofences);
+      if (monitoring !== 'uninitialized' || held) yield put(endGeofences());
     } else {
       yield delay(GEOFENCES_FETCH_PAUSE);
       yield put(fetchGeofences(undefined, false));
@@ -195,8 +210,8 @@ export function* runDataSyncCycle() {
       TIME_ENTRIES_FETCH_FAILURE,
     ]);
     const timerArrived: Task = yield fork(firstOf, [TIMER_FETCH_SUCCESS, TIMER_FETCH_FAILURE]);
-    yield put(fetchTimeEntries(days[0] as string, days[6] as string, false));
-    yield put(fetchTimer(false));
+    yield put(fetchTimeEntries(days[0] as string, days[6] as string));
+    yield put(fetchTimer());
     yield join([entriesArrived, timerArrived]);
 
     yield put(dataSyncSuccess());
@@ -207,6 +222,14 @@ export function* runDataSyncCycle() {
   } finally {
     yield put(scheduleDataSync());
   }
+}
+
+/**
+ * A cycle that a log-out ends wherever it waits (its final steps still run): nothing after it may
+ * go out for the user who left.
+ */
+export function* runDataSyncCycleUntilLogOut() {
+  yield race({ cycle: call(runDataSyncCycle), loggedOut: take(LOG_OUT) });
 }
 
 /** Waits for the next cycle; a newer schedule or a cancellation ends the wait. */
@@ -276,27 +299,13 @@ export function* replayCachedRequests() {
 /** Configures the background location service. */
 export function* setUpLocationService() {
   try {
-    const state: ServiceState | undefined = yield call(setup);
-    yield call(settleLeftoverRecording, state);
+    yield call(setup);
+    yield call(settleLeftoverRecording);
     yield put(initGpsPluginSuccess());
   } catch (error) {
     logError('[ERROR]', error);
     captureException(error);
     yield put(initGpsPluginFailure());
-  }
-}
-
-// `tracking` starts false at every start, so a service an earlier run left recording would go on
-// recording with no timer: it goes back to monitoring geofences until a start check asks again.
-function* settleLeftoverRecording(state: ServiceState | undefined) {
-  try {
-    if (!state?.enabled) return;
-    const tracking: boolean = yield select(selectTracking());
-    if (tracking) return;
-    yield call([backgroundLocation, backgroundLocation.startGeofences]);
-  } catch (error) {
-    logError('[settleLeftoverRecording]', error);
-    captureException(error);
   }
 }
 
@@ -349,12 +358,14 @@ export function* sendGeofenceDiagnosticReport() {
 export function* signInInBackground() {
   yield call(whenRestored);
   yield put(autoSignIn(true));
+  // Woken without screens, `tracking` is off: an earlier run's recording ends here too.
+  yield call(settleLeftoverRecording);
 }
 
 export const appWatchers: ForkEffect[] = [
   fork(watchStartUp),
   takeLatest(SCHEDULE_DATA_SYNC, waitForNextDataSync),
-  takeLeading(DATA_SYNC, runDataSyncCycle),
+  takeLeading(DATA_SYNC, runDataSyncCycleUntilLogOut),
   takeLeading(CACHED_REQUESTS_SYNC, replayCachedRequests),
   fork(watchReachability),
   fork(watchAppState),

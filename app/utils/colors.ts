@@ -12,6 +12,8 @@ export const colors = {
   lightGrey: '#323232',
   grey: '#4f4f4f',
   lightGreen: '#4BB063',
+  /** Hint text in an empty field. */
+  placeholder: '#9e9e9e',
   /** The blinking dot of a running timer. */
   timerDot: '#FB262A',
   /** Reports: the entries without a task. */

@@ -72,8 +72,13 @@ export function changeItems<V>(
     keys.push(key);
   }
   Object.freeze(next);
-  changes.set(next, { from: serialOf(map), keys });
+  noteChange(map, next, keys);
   return next;
+}
+
+/** Notes that `next` was made from `map` by changing the keys given (for `changedKeys`). */
+export function noteChange(map: object, next: object, keys: readonly string[]): void {
+  changes.set(next, { from: serialOf(map), keys });
 }
 
 /**

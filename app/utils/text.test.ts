@@ -1,4 +1,4 @@
-import { createBreadcrumps, findText, idsByDate, prepareForStore } from './text';
+import { createBreadcrumps, decodeEntities, findText, idsByDate, prepareForStore } from './text';
 
 describe('findText', () => {
   it.each([
@@ -31,6 +31,21 @@ describe('createBreadcrumps', () => {
     ['Already joined', 'Already joined'],
   ])('writes %p as %p', (names, text) => {
     expect(createBreadcrumps(names)).toBe(text);
+  });
+});
+
+describe('decodeEntities', () => {
+  // As a browser reads page text: references without their semicolon where HTML allows them, code
+  // points that are no characters as U+FFFD, unknown names left as they are.
+  it.each([
+    ['Tom &AMP Jerry &amp', 'Tom & Jerry &'],
+    ['&notit; &copy2021', '\u00acit; \u00a92021'],
+    ['&#0; &#xD800; &#1114112;', '\ufffd \ufffd \ufffd'],
+    ['&#128; &#x1F600;', '\u20ac \u{1F600}'],
+    ['&nbsp;x', '\u00a0x'],
+    ['&foo; a&b &', '&foo; a&b &'],
+  ])('reads %p as %p', (text, decoded) => {
+    expect(decodeEntities(text)).toBe(decoded);
   });
 });
 

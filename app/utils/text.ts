@@ -1,8 +1,14 @@
-import he from 'he';
+// The decoder alone, without the library's encoder tables.
+import { decodeHTML } from 'entities/lib/decode.js';
 
 import { datesBetween } from './dates';
 
 export type RecordId = string | number;
+
+/** Text with its HTML character references decoded, as a browser reads them in page text. */
+export function decodeEntities(text: string): string {
+  return decodeHTML(text);
+}
 
 /** True when the query occurs in the text, ignoring case; every query character means itself. */
 export function findText(text: unknown, query: unknown): boolean {
@@ -29,7 +35,7 @@ export function prepareForStore<T extends { id?: unknown; name?: unknown }>(
     const { name } = record;
     const copy =
       typeof name === 'string' && name !== ''
-        ? { ...record, name: he.decode(name) }
+        ? { ...record, name: decodeEntities(name) }
         : { ...record };
     // defineProperty, so an id such as "__proto__" stays an ordinary key.
     Object.defineProperty(byId, String(record.id), {

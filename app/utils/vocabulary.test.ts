@@ -167,6 +167,7 @@ const expected: [string, string][] = [
   ['icons.CIRCLE', 'circle'],
   ['icons.COPY', 'content-copy'],
 
+  ['colors.placeholder', '#9e9e9e'],
   ['colors.timerDot', '#FB262A'],
   ['colors.withoutTask', '#C8BCB1'],
   ['colors.reportRest', '#D8D8D8'],

@@ -10,6 +10,7 @@ import { startPersistence, whenRestored } from '../../app/core/persistence';
 import { createAppStore } from '../../app/core/setupStore';
 import Store from '../../app/core/Store';
 import { setUser } from '../../app/features/auth/actions';
+import { setIsOnline } from '../../app/core/app/actions';
 import type { HttpMethod } from '../../app/platform/http';
 import { httpClient, resetSimulatedPlatform } from '../../app/platform/testing';
 import type { LoggedRequest } from '../service/types';
@@ -167,10 +168,13 @@ async function appStore() {
   return store;
 }
 
+// A phone without network knows it has none: its writes are sure never to have gone out.
 async function queueOffline(api: VeltaroApi, chains: number) {
   offline = true;
+  Store.dispatch(setIsOnline(false));
   for (let i = 0; i < chains; i += 1) await queueChain(api, i);
   await queueWritten();
+  Store.dispatch(setIsOnline(true));
   offline = false;
 }
 
@@ -269,6 +273,8 @@ it('measures the offline queue', async () => {
   await plainSide(replayed);
 
   const ratios: number[] = [];
+  // The replay's own work: its time outside the exchanges, per record.
+  const ownWork: number[] = [];
   for (let round = 1; round <= ROUNDS; round += 1) {
     let replay: Awaited<ReturnType<typeof replaySide>>;
     let plain: Awaited<ReturnType<typeof plainSide>>;
@@ -288,9 +294,11 @@ it('measures the offline queue', async () => {
     line(`round ${round} plain loop ms`, plainMs, 0);
     line(`round ${round} plain transport ms`, plain.transportMs, 0);
     line(`round ${round} replay/plain`, replayMs / plainMs);
+    ownWork.push((replayMs - replay.exchangeMs) / (CHAINS * 5));
   }
   line('replay/plain min', Math.min(...ratios));
   line('replay/plain max', Math.max(...ratios));
+  line('replay own work per record ms (median)', median(ownWork), 3);
 
   // The same on a slow network: each answer 5 ms late, 200 records, three rounds.
   answerDelay = 5;

@@ -7,17 +7,26 @@ import {
   type ReportEntry,
   type ReportSources,
 } from '../../app/features/reports/reportData';
+import { ReportMemo } from '../../app/features/reports/reportMemo';
 
 // Report data of a month of 3,000 entries over 200 tasks, alone and in a store that also holds
-// 10,000 entries of other days: the other entries should cost nothing.
+// 10,000 entries of other days: the other entries should cost nothing. Then what the month tab pays
+// per drawing at 3,000 and at 30,000 entries in the period (it should grow no faster than the
+// entries), and for a drawing that changes nothing.
 const MONTH_ENTRIES = 3000;
 const TASKS = 200;
 const OTHER_ENTRIES = 10000;
 const ROUNDS = 200;
+const LARGE_MONTH_ENTRIES = 30000;
+const LARGE_ROUNDS = 40;
 
 const NOW = new Date(2026, 2, 18, 12, 0, 0);
 
-function buildStore(month: string[], withOthers: boolean): ReportSources {
+function buildStore(
+  month: string[],
+  withOthers: boolean,
+  monthEntries = MONTH_ENTRIES,
+): ReportSources {
   const timeEntries: Record<string, ReportEntry> = {};
   const timeEntriesByDate: Record<string, string[]> = {};
   const add = (id: number, date: string, task: number) => {
@@ -32,7 +41,7 @@ function buildStore(month: string[], withOthers: boolean): ReportSources {
     };
     (timeEntriesByDate[date] ??= []).unshift(key);
   };
-  for (let i = 0; i < MONTH_ENTRIES; i += 1)
+  for (let i = 0; i < monthEntries; i += 1)
     add(i + 1, month[i % month.length] as string, 1 + (i % TASKS));
   if (withOthers) {
     // Two earlier years, day by day.
@@ -40,7 +49,7 @@ function buildStore(month: string[], withOthers: boolean): ReportSources {
     for (let i = 0; i < OTHER_ENTRIES; i += 1) {
       const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + (i % 700));
       const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-      add(MONTH_ENTRIES + i + 1, date, 1 + (i % TASKS));
+      add(monthEntries + i + 1, date, 1 + (i % TASKS));
     }
   }
   const tasks = Object.fromEntries(
@@ -63,14 +72,14 @@ function median(values: number[]): number {
 }
 
 // Both stores in turn, after a warm-up, so neither pays for the other's compilation.
-function timePair(a: () => unknown, b: () => unknown): [number, number] {
+function timePair(a: () => unknown, b: () => unknown, rounds = ROUNDS): [number, number] {
   for (let i = 0; i < 30; i += 1) {
     a();
     b();
   }
   const runsA: number[] = [];
   const runsB: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
+  for (let i = 0; i < rounds; i += 1) {
     let started = process.hrtime.bigint();
     a();
     runsA.push(ms(started));
@@ -108,6 +117,34 @@ it('measures the report builders', () => {
     `reports.monthReportData.month_with_10000_others_ms: ${pieCrowded.toFixed(3)}`,
     `reports.monthReportData.ratio: ${(pieCrowded / pieAlone).toFixed(2)}`,
   ];
+
+  // The month tab's drawing as the screen does it: the day data, then the pie's. A screen met for
+  // the first time stands for a drawing whose inputs changed.
+  const small = buildStore(month, false);
+  const large = buildStore(month, false, LARGE_MONTH_ENTRIES);
+  const memory = new ColorMemory();
+  const drawMonth = (memo: ReportMemo, sources: ReportSources) => {
+    memo.reportData(month, sources);
+    memo.monthReport(month, sources);
+  };
+  const [small3k, large30k] = timePair(
+    () => drawMonth(new ReportMemo(memory), small),
+    () => drawMonth(new ReportMemo(memory), large),
+    LARGE_ROUNDS,
+  );
+  const screen = new ReportMemo(memory);
+  drawMonth(screen, large);
+  // A drawing of the parent that hands down fresh objects holding the same inputs.
+  const [rerender] = timePair(
+    () => drawMonth(screen, { ...large, timer: { ...large.timer } }),
+    () => undefined,
+  );
+  lines.push(
+    `reports_3k_ms: ${small3k.toFixed(3)}`,
+    `reports_30k_ms: ${large30k.toFixed(3)}`,
+    `reports_30k/3k: ${(large30k / small3k).toFixed(2)}`,
+    `reports_rerender_ms: ${rerender.toFixed(3)}`,
+  );
   process.stdout.write(`${lines.join('\n')}\n`);
   jest.useRealTimers();
 });

@@ -166,6 +166,23 @@ describe('delays, drops and hangs', () => {
     expect(service.control.requests().map((r) => r.path)).toEqual(['auth/token', 'auth/token']);
   });
 
+  it('carries out a cut request and resets its connection; a dropped one is not carried out', async () => {
+    const create = () =>
+      fetch(`${service.url}third_party/api/entries`, {
+        method: 'POST',
+        headers: { Authorization: TOKEN },
+        body: JSON.stringify({ date: '2026-03-12', duration: 0, start_time: '10:00:00' }),
+      });
+    const before = service.state.instances.main.entries.length;
+    service.control.drop('POST', 'third_party/api/entries', 1);
+    await expect(create()).rejects.toThrow();
+    expect(service.state.instances.main.entries).toHaveLength(before);
+    service.control.cut('POST', 'third_party/api/entries', 1);
+    await expect(create()).rejects.toThrow();
+    expect(service.state.instances.main.entries).toHaveLength(before + 1);
+    expect((await create()).status).toBe(200);
+  });
+
   it('never answers a hanging request; its connection ends when the service goes away', async () => {
     service.control.hang('GET', 'geofences', 1, 'geofence');
     let answered = false;
@@ -219,6 +236,20 @@ describe('control over HTTP', () => {
     await control('set', { discovery: 'https://eu2.service.test/', idType: 'text' });
     expect(await (await get('third_party/api/discovery')).json()).toBe('https://eu2.service.test/');
     expect(await (await get('third_party/api/me')).json()).toMatchObject({ user_id: '11' });
+  });
+
+  it('cuts the answer of a request it carries out', async () => {
+    await control('cut', { method: 'POST', path: 'third_party/api/timer', times: 1 });
+    const start = () =>
+      fetch(`${service.url}third_party/api/timer`, {
+        method: 'POST',
+        headers: { Authorization: TOKEN },
+        body: JSON.stringify({ action: 'start', task_id: '0', started_at: '2026-03-11 11:00:00' }),
+      });
+    await expect(start()).rejects.toThrow();
+    expect(service.state.instances.main.timers[11]).toMatchObject({
+      startedAt: '2026-03-11 11:00:00',
+    });
   });
 
   it('gives the location batches each server accepted', async () => {

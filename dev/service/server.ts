@@ -46,6 +46,8 @@ export interface ServiceControl {
   delay(ms: number, target?: Partial<RuleTarget>): void;
   /** Reset the connection of matching requests without an answer. */
   drop(method: string, path: PathPattern, times?: number, instance?: InstanceName): void;
+  /** Carry out matching requests, then reset the connection instead of answering. */
+  cut(method: string, path: PathPattern, times?: number, instance?: InstanceName): void;
   /** Never answer matching requests (until stop or reset). */
   hang(method: string, path: PathPattern, times?: number, instance?: InstanceName): void;
   /** Stop accepting connections (open ones are cut); with forMs, come back after that time. */
@@ -57,7 +59,7 @@ export interface ServiceControl {
   /** The location batches a server accepted, oldest first (main by default). */
   locations(instance?: RestInstanceName): LocationBatch[];
   clearRequests(): void;
-  /** Lift every refusal, delay, drop and hang. */
+  /** Lift every refusal, delay, drop, cut and hang. */
   clearRules(): void;
   /** Change the answer switches. */
   set(switches: Partial<Switches>): void;
@@ -83,7 +85,7 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-type RuleKind = 'answer' | 'drop' | 'hang';
+type RuleKind = 'answer' | 'drop' | 'cut' | 'hang';
 interface Rule {
   kind: RuleKind;
   method: string;
@@ -316,6 +318,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         { method, path, query, headers, body, baseUrl: baseUrlOf(req, instance), instanceUrls },
       );
     }
+    // The service has done the work; only its answer is lost on the way.
+    if (rule?.kind === 'cut') {
+      req.socket.destroy();
+      return;
+    }
     send(req, res, answer);
   };
 
@@ -397,6 +404,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
     drop(method, path, times = Infinity, instance) {
       rules.push({ kind: 'drop', method, path, instance, remaining: times });
+    },
+    cut(method, path, times = Infinity, instance) {
+      rules.push({ kind: 'cut', method, path, instance, remaining: times });
     },
     hang(method, path, times = Infinity, instance) {
       rules.push({ kind: 'hang', method, path, instance, remaining: times });
@@ -565,6 +575,9 @@ function runControl(
         break;
       case 'drop':
         control.drop(methodOf(args.method), pathOf(args.path), times, instance);
+        break;
+      case 'cut':
+        control.cut(methodOf(args.method), pathOf(args.path), times, instance);
         break;
       case 'hang':
         control.hang(methodOf(args.method), pathOf(args.path), times, instance);

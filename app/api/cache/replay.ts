@@ -1,7 +1,6 @@
 import Store from '../../core/Store';
 import { toasts } from '../../platform/alerts';
 import { captureExceptionWithScope } from '../../utils/errorReporting';
-import { plainCopy } from '../../utils/plainCopy';
 import type { ApiResponse } from '../ApiResponse';
 import { UnreadableResponseError } from '../ApiResponse';
 import { NoAnswerError } from '../HttpRequest';
@@ -11,7 +10,8 @@ import { idKey, learntFrom, resolveIds, writeKind, type WriteKind } from './idRu
 import { QueueIndex } from './queueIndex';
 import { NO_IDS, withIds } from './learnt';
 import { queueWritten } from './storage';
-import type { CachedRequest, CacheState, IdKind, LearntIds } from './types';
+import { checkedBeforeResend, findApplied } from './deliveryCheck';
+import type { CachedRequest, CacheState, IdKind, LearntIds, RequestData } from './types';
 
 export const REPLAY_REFUSED_TOAST = 'Some changes made offline could not be saved';
 
@@ -21,6 +21,8 @@ export interface ReplayLayer {
   server: string;
   /** One exchange for the record, on the server it names. */
   send(record: CachedRequest, server: string): Promise<ApiResponse>;
+  /** A read on the server given, with the same token (to look for an uncertain write). */
+  read(method: string, data: RequestData, endpoint: string, server: string): Promise<ApiResponse>;
 }
 
 type Outcome = 'delivered' | 'refused' | 'skipped' | 'wait' | 'stop';
@@ -47,6 +49,16 @@ const retryLater = (status: number) =>
 
 const index = new QueueIndex();
 
+// A record of the store to work on: the replay changes only its top fields and those of `data`,
+// and everything deeper stays shared (frozen, and plain JSON data since it was queued).
+const workingCopy = (stored: CachedRequest): CachedRequest => ({
+  ...stored,
+  data: { ...stored.data },
+});
+
+// Writes whose replay differs once their first try went unanswered.
+const marked = (kind: WriteKind) => checkedBeforeResend(kind) || kind === 'entryDelete';
+
 /** Forgets the index of waiting records; it is built again from the queue when next needed. */
 export function forgetQueueIndex(): void {
   index.reset();
@@ -58,7 +70,8 @@ function commitRemove(key: string): void {
   index.follow(before, queuedRequests(), { removed: key });
 }
 
-function commitUpdate(record: CachedRequest): void {
+/** Rewrites a waiting record in place. */
+export function commitUpdate(record: CachedRequest): void {
   const before = queuedRequests();
   Store.dispatch(updateRequest(record));
   index.follow(before, queuedRequests(), { updated: [record] });
@@ -102,7 +115,7 @@ function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): voi
         const waiting = index.get(key);
         if (!waiting || key === record.key || seen.has(key)) continue;
         seen.add(key);
-        const copy = plainCopy(waiting);
+        const copy = workingCopy(waiting);
         resolveIds(copy, learnt, () => true);
         rewritten.push(copy);
       }
@@ -118,7 +131,7 @@ async function replayOne(
   layer: ReplayLayer,
   server: string,
 ): Promise<Outcome> {
-  const record = plainCopy(stored);
+  const record = workingCopy(stored);
   const kind = writeKind(record.method, record.endpoint, record.data);
   const drop = (message: string, extras: Record<string, unknown> = {}) => {
     commitRemove(record.key);
@@ -140,10 +153,37 @@ async function replayOne(
     drop('Queued request dropped: the record it changes was never created');
     return 'refused';
   }
+  // Sent before without an answer back: the service may hold it already.
+  const uncertain = stored.unanswered === true;
+  // What the queue holds of it; compared only when it stays.
+  let saved: CachedRequest = stored;
   const keep = () => {
     // Stays where it is, with the real ids learnt so far.
-    if (JSON.stringify(record) !== JSON.stringify(stored)) commitUpdate(record);
+    if (JSON.stringify(record) !== JSON.stringify(saved)) commitUpdate(record);
   };
+  if (uncertain && checkedBeforeResend(kind)) {
+    const check = await findApplied(
+      record,
+      kind,
+      (method, data, endpoint) => layer.read(method, data, endpoint, server),
+      learntIds(),
+    );
+    if (check.outcome === 'failed') {
+      keep();
+      return 'stop';
+    }
+    if (check.outcome === 'found') {
+      delivered(record, kind, check.answer);
+      return 'delivered';
+    }
+  }
+  if (marked(kind) && !uncertain) {
+    // Stored as sent before it goes: an end of the app before the answer leaves it uncertain.
+    record.unanswered = true;
+    commitUpdate(record);
+    saved = { ...record };
+    await queueWritten();
+  }
   let response: ApiResponse;
   try {
     response = await layer.send(record, server);
@@ -164,8 +204,15 @@ async function replayOne(
   if (response.error) {
     const status = typeof response.error === 'object' ? response.error.errorCode : undefined;
     if (typeof status === 'number' && retryLater(status)) {
+      // Answered, so this try changed nothing; only an earlier unanswered one leaves it uncertain.
+      if (!uncertain) delete record.unanswered;
       keep();
       return 'stop';
+    }
+    // The first try, unanswered, took the entry away already.
+    if (kind === 'entryDelete' && uncertain && status === 404) {
+      commitRemove(record.key);
+      return 'delivered';
     }
     commitRemove(record.key);
     report('Queued request refused', { method: record.method, status }, record.endpoint);

@@ -53,6 +53,10 @@ export interface CachedRequest {
   owner?: RequestOwner;
   // The entry id inside an entry-tags path, so the path can be rebuilt with the real id
   pathId?: string;
+  // Went out at least once with no answer back (cut, time-out, the app's end): it may be applied
+  unanswered?: boolean;
+  // Entries just like this one's that the app already held when it was made: none of them is it
+  alikeHeld?: string[];
 }
 
 export interface CacheState {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { keyboard } from '../../platform/keyboard';
 import { windowInfo } from '../../platform/screenInfo';
-import ScreenContainer from '../../shell/ScreenContainer';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { isIOS } from '../../utils/platform';
 
 const backgroundImage = require('../../images/signed-out-background.png');

@@ -22,7 +22,9 @@ import { windowInfo } from '../../platform/screenInfo';
 import { switchRouter } from '../../shell/navigators/AppNavigator';
 import { FORGOT_PASSWORD_URL_WEB } from '../../utils/config';
 import { authenticationWatchers } from './sagas';
-import SignedOutContainer, { signedOutFormBaseHeight } from './SignedOutContainer';
+import SignedOutContainer, {
+  signedOutFormBaseHeight,
+} from '../../shell/navigators/SignedOutContainer';
 import SignInContainer from './SignInContainer';
 import { LOGO_FLEX, LOGO_FLEX_KEYBOARD } from './SignedOutNavigationWrapper';
 import { REGISTER, RESET_PASSWORD, SIGN_IN } from './types';

@@ -1,6 +1,8 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
+import { checkWhenRestored } from '../../core/persistence';
 import { APP_URL } from '../../utils/config';
+import { storedProfile } from './profile';
 import {
   AUTO_SIGN_IN_SUCCESS,
   CLEAR_ERROR_MESSAGE,
@@ -35,6 +37,9 @@ export const initialState: AuthenticationState = {
 };
 
 type Payload<T> = UnknownAction & T;
+
+// The stored profile is read back as the sign-in answer is: the drawer shows what it holds.
+checkWhenRestored('authentication', 'user', storedProfile);
 
 const authenticationReducer = createReducer(initialState, (builder) => {
   builder

@@ -14,7 +14,7 @@ import Veltaro from '../../api/Veltaro';
 import NavigationService from '../../core/NavigationService';
 import { addRequest } from '../../api/cache/actions';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
-import { dataSync, scheduleDataSync, setIsOnline } from '../../shell/app/actions';
+import { dataSync, scheduleDataSync, setIsOnline } from '../../core/app/actions';
 import {
   addBreadcrumb,
   captureException,
@@ -867,19 +867,53 @@ describe('answers of an unexpected shape', () => {
     expect(running.getState().authentication.isAuthed).toBeUndefined();
   });
 
-  it('text ids are kept as sent and a missing display name is an empty one', async () => {
+  it.each([
+    ['missing', {}],
+    ['empty', { display_name: '' }],
+    ['null', { display_name: null }],
+  ])('text ids are kept as sent and a display name %s is stored as none', async (_case, name) => {
     standIn().control.respond(
       { method: 'GET', path: ME, times: 1 },
-      { status: 200, body: { user_id: '11', email: DEMO.email, root_group_id: '1' } },
+      { status: 200, body: { user_id: '11', email: DEMO.email, root_group_id: '1', ...name } },
     );
     const running = await signedIn();
-    expect(running.getState().authentication.user).toMatchObject({
-      userId: '11',
-      rootGroupId: '1',
-      displayName: '',
-      email: DEMO.email,
-    });
+    const { user } = running.getState().authentication;
+    expect(user).toMatchObject({ userId: '11', rootGroupId: '1', email: DEMO.email });
+    expect(user).not.toHaveProperty('displayName');
   });
+
+  it.each([
+    ['an object', { first: 'Anna' }],
+    ['a number', 7],
+    ['an empty text', ''],
+  ])('a stored display name that is %s counts as none when it is restored', async (_case, name) => {
+    await signedIn();
+    const stored = JSON.parse(keyValueStorage.dump().authentication!) as Record<string, unknown>;
+    const user = { ...(stored.user as object), displayName: name };
+    keyValueStorage.seed({ authentication: JSON.stringify({ ...stored, user }) });
+    const running = await restart();
+    expect(running.getState().authentication.user).toMatchObject({ email: DEMO.email });
+    expect(running.getState().authentication.user).not.toHaveProperty('displayName');
+  });
+
+  it('a stored profile that is not a record is none', async () => {
+    keyValueStorage.seed({
+      authentication: JSON.stringify({ user: 'anna', redirectUrl: APP_URL }),
+    });
+    const running = await start();
+    expect(running.getState().authentication.user).toBeUndefined();
+  });
+});
+
+it('an error text that repeats the password and the token is alerted with both masked', async () => {
+  standIn().control.refuse('GET', 'third_party/api/me', 400, 1, {
+    body: { message: `Refused ${DEMO.token} for ${DEMO.email} / ${DEMO.password}` },
+  });
+  const running = await start();
+  const since = running.log.length;
+  running.dispatch(signIn(DEMO.email, DEMO.password));
+  await running.waitFor('STOP_LOADING', since);
+  expect(alertTexts()).toEqual([['Sign in', `Refused [Filtered] for ${DEMO.email} / [Filtered]`]]);
 });
 
 describe('retrying the account check after an offline start', () => {

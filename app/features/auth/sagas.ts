@@ -11,10 +11,10 @@ import { alerts } from '../../platform/alerts';
 import { md5Hex } from '../../platform/crypto';
 import { http } from '../../platform/http';
 import { nativePreferences } from '../../platform/nativePreferences';
-import { clearApp, dataSync, setIsOnline, setupGpsHttpService } from '../../shell/app/actions';
-import { selectIsOnline } from '../../shell/app/selectors';
-import { DATA_SYNC, SCHEDULE_DATA_SYNC, SET_IS_ONLINE } from '../../shell/app/types';
-import { clearNavigation, startLoading, stopLoading } from '../../shell/navigation/actions';
+import { clearApp, dataSync, setIsOnline, setupGpsHttpService } from '../../core/app/actions';
+import { selectIsOnline } from '../../core/app/selectors';
+import { DATA_SYNC, SCHEDULE_DATA_SYNC, SET_IS_ONLINE } from '../../core/app/types';
+import { clearNavigation, startLoading, stopLoading } from '../../core/navigation/actions';
 import { AVATAR_SERVICE_URL } from '../../utils/config';
 import Store from '../../core/Store';
 import {
@@ -39,6 +39,7 @@ import { clearTags } from '../tags/actions';
 import { clearTasks } from '../tasks/actions';
 import { clearTimer } from '../timer/actions';
 import { clearTimesheet } from '../timesheet/actions';
+import { displayNameField } from './profile';
 import {
   autoSignIn,
   autoSignInFailure,
@@ -440,7 +441,7 @@ export function* signInFlow(action: SignInAction) {
       const profile = {
         userId: user_id,
         email: profileEmail,
-        displayName: display_name ?? '',
+        ...displayNameField(display_name),
         photoUrl,
         rootGroupId: root_group_id,
         primaryGroupId: group.data.primary_group_id,

@@ -26,7 +26,8 @@ export const CLEAR_ERROR_MESSAGE = 'CLEAR_ERROR_MESSAGE';
 export interface UserProfile {
   userId: string;
   email: string;
-  displayName: string;
+  /** Absent when the account has no display name. */
+  displayName?: string;
   photoUrl: string;
   rootGroupId: string;
   primaryGroupId: string;

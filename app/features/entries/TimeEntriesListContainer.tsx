@@ -31,7 +31,8 @@ import { checkPermissionToTrack } from '../tasks/taskRules';
 import { clearTimerErrorMessage, startTimer, stopTimer } from '../timer/actions';
 import type { TimerState } from '../timer/types';
 import { changeDate } from '../timesheet/actions';
-import { liveDurationText, sameId } from '../timesheet/liveDuration';
+import { sameId } from '../../utils/ids';
+import { liveDurationText } from '../timesheet/liveDuration';
 import { createRowGate } from '../timesheet/rowGate';
 import { deleteTimeEntry } from './actions';
 import ApprovalReopenLabel from './ApprovalReopenLabel';
@@ -62,6 +63,8 @@ export interface TimeEntriesListOwnProps extends GateOperations {
 }
 
 interface BoundProps {
+  /** The pager's own fetching flag: the task wrapper's `isFetching` (the task fetch) covers it. */
+  dayIsFetching?: boolean;
   userModuleGPSUserPermission: boolean | undefined;
   userModuleGPSStatus: boolean | undefined;
   locationUserAcceptance: boolean | undefined;
@@ -103,13 +106,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function TimeEntriesList(props: Props) {
   const {
     timeEntriesForDay,
-    isFetching,
+    dayIsFetching,
     approvalStatus = '0',
     timer,
     onRefresh,
     hoursAndMinutesFormat,
     moduleTags,
   } = props;
+  const isFetching = dayIsFetching ?? props.isFetching;
   const latest = useRef(props);
   latest.current = props;
   const [preventOverlapping, setPreventOverlapping] = useState(false);
@@ -274,28 +278,37 @@ export function TimeEntriesList(props: Props) {
   return (
     <View style={styles.page} {...pullDown.touch}>
       {approvalStatus === '2' ? <ApprovalReopenLabel /> : null}
-      {pullDown.ownIndicator && isFetching ? (
+      {pullDown.ownIndicator && (isFetching || pullDown.pull > 0) ? (
         <ActivityIndicator
           color={colors.green}
-          style={styles.spinner}
+          style={
+            pullDown.pull > 0
+              ? [styles.pulledSpinner, { height: pullDown.pull, opacity: pullDown.progress }]
+              : styles.spinner
+          }
           accessibilityLabel="Refreshing"
         />
       ) : null}
-      <FlatList
-        onScroll={pullDown.onScroll}
-        scrollEventThrottle={32}
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={renderItem}
-        getItemLayout={rowLayout}
-        initialNumToRender={12}
-        windowSize={5}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContent : NO_STYLE}
-        ListEmptyComponent={EmptyTimesheet}
-        refreshControl={refreshControl}
-        accessibilityLabel="Time entries"
-      />
+      <View
+        testID="day-list"
+        style={[styles.list, pullDown.pull > 0 && { transform: [{ translateY: pullDown.pull }] }]}
+      >
+        <FlatList
+          onScroll={pullDown.onScroll}
+          scrollEventThrottle={32}
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={renderItem}
+          getItemLayout={rowLayout}
+          initialNumToRender={12}
+          windowSize={5}
+          contentContainerStyle={rows.length === 0 ? styles.emptyContent : NO_STYLE}
+          ListEmptyComponent={EmptyTimesheet}
+          refreshControl={refreshControl}
+          accessibilityLabel="Time entries"
+        />
+      </View>
       <ApprovedOverlay approvalStatus={approvalStatus} />
     </View>
   );
@@ -320,14 +333,22 @@ const bound = connect(
 )(TimeEntriesList as unknown as React.ComponentType<BoundProps>);
 const withGps = EnhanceWithGPS(bound as unknown as React.ComponentType<GPSProps>);
 const withTasks = EnhanceWithTasks(withGps as unknown as React.ComponentType<TasksProps>);
-const TimeEntriesListContainer = EnhanceWithSettings(
+const Enhanced = EnhanceWithSettings(
   withTasks as unknown as React.ComponentType<SettingsProps>,
-) as unknown as React.ComponentType<TimeEntriesListOwnProps>;
+) as unknown as React.ComponentType<TimeEntriesListOwnProps & { dayIsFetching: boolean }>;
+
+// The refresh indicator follows the day's fetch and the data-sync cycle, not the task fetch.
+function TimeEntriesListContainer(props: TimeEntriesListOwnProps) {
+  return <Enhanced {...props} dayIsFetching={props.isFetching} />;
+}
 
 export default TimeEntriesListContainer;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   emptyContent: { flexGrow: 1 },
+  list: { flex: 1 },
   spinner: { paddingVertical: 8 },
+  // Drawn in the room the pulled list leaves above it.
+  pulledSpinner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -1,10 +1,10 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Icon from '../../components/Icon';
+import { BlinkingView, type BlinkPattern } from '../../platform/blink';
 import { colors } from '../../utils/colors';
 import { PLAY_ICON, STOP_ICON } from '../../utils/icons';
 import { timesheetMessages } from '../../utils/messages';
-import { select } from '../../utils/platform';
 import { countRender } from '../../utils/renderProbe';
 import { TagsListView } from '../tags/TagsListView';
 import type { EntryTag } from '../tags/types';
@@ -31,45 +31,27 @@ export interface TimeEntriesListItemProps {
 
 const TICK_MS = 1000;
 const BLINK_STEP_MS = 500;
-const nativeDriver = select({ android: true, ios: true, default: false }) ?? false;
+// To 0, to 1, to 0, and again, from invisible.
+const RUNNING_DOT_BLINK: BlinkPattern = { from: 0, steps: [0, 1, 0], stepMs: BLINK_STEP_MS };
 
-// Blinks while mounted: to 0, to 1, to 0, and again.
-function RunningDot() {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: BLINK_STEP_MS,
-        easing: Easing.out(Easing.back(1)),
-        useNativeDriver: nativeDriver,
-      });
-    const loop = Animated.loop(Animated.sequence([step(0), step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  return <Animated.View style={[styles.dot, { opacity }]} />;
-}
-
-// The running entry's duration, recomputed every second from its own start.
-function LiveDuration({
-  id,
-  entryDate,
-  startTime,
-  format,
-  initial,
-  stopRef,
-}: {
-  id: string | number;
-  entryDate: string;
-  startTime: string;
-  format: number;
-  initial: string;
-  stopRef: React.MutableRefObject<() => void>;
-}) {
+// The running entry's duration, recomputed every second from its own start; `stopRef` ends it.
+function useLiveDuration(
+  running: boolean,
+  entryDate: string,
+  startTime: string,
+  format: number,
+  initial: string,
+  stopRef: React.MutableRefObject<() => void>,
+): string {
   const [text, setText] = useState(initial);
-  countRender(`row:${id}`);
+  const [counted, setCounted] = useState(initial);
+  // A new stored value (a redraw of the list) is shown as soon as it comes.
+  if (counted !== initial) {
+    setCounted(initial);
+    setText(initial);
+  }
   useEffect(() => {
+    if (!running) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
       setText(liveDurationText(entryDate, startTime, format));
@@ -82,8 +64,8 @@ function LiveDuration({
     };
     stopRef.current = stop;
     return stop;
-  }, [entryDate, startTime, format, stopRef]);
-  return <Text style={styles.duration}>{text}</Text>;
+  }, [running, entryDate, startTime, format, stopRef]);
+  return running ? text : initial;
 }
 
 function TimeEntriesListItem(props: TimeEntriesListItemProps) {
@@ -106,6 +88,14 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
   } = props;
   countRender(`row:${id}`);
   const stopTicker = useRef<() => void>(() => undefined);
+  const shownDuration = useLiveDuration(
+    isEntryRunning,
+    entryDate,
+    startTime,
+    hoursAndMinutesFormat,
+    duration,
+    stopTicker,
+  );
   const title = name || timesheetMessages.NO_TASK_SELECTED;
   const path = breadcrumps ? breadcrumps.toUpperCase() : '';
 
@@ -134,7 +124,7 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${duration}`}
+        accessibilityLabel={`${title}, ${shownDuration}`}
         accessibilityState={{ disabled: !isApprovalOpen }}
         disabled={!isApprovalOpen}
         onPress={() => onPress(id)}
@@ -158,20 +148,9 @@ function TimeEntriesListItem(props: TimeEntriesListItemProps) {
         </View>
         <View style={styles.durationBox}>
           {isEntryRunning ? (
-            <>
-              <RunningDot />
-              <LiveDuration
-                id={id}
-                entryDate={entryDate}
-                startTime={startTime}
-                format={hoursAndMinutesFormat}
-                initial={duration}
-                stopRef={stopTicker}
-              />
-            </>
-          ) : (
-            <Text style={styles.duration}>{duration}</Text>
-          )}
+            <BlinkingView pattern={RUNNING_DOT_BLINK} running style={styles.dot} />
+          ) : null}
+          <Text style={styles.duration}>{shownDuration}</Text>
         </View>
       </Pressable>
     </View>

@@ -6,7 +6,7 @@ import {
   simulatedDateTimePickers,
   simulatedToasts,
 } from '../../platform/testing';
-import { CANCEL_SCHEDULED_DATA_SYNC, SCHEDULE_DATA_SYNC } from '../../shell/app/types';
+import { CANCEL_SCHEDULED_DATA_SYNC, SCHEDULE_DATA_SYNC } from '../../core/app/types';
 import { TAGS_ENTRY_CHANGE, TAGS_FETCH } from '../tags/types';
 import { renderSignedIn } from '../tasks/testing/signedInStack';
 import { TIMER_CHANGE_START_TIME } from '../timer/types';

@@ -5,12 +5,13 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import Navbar from '../../components/Navbar';
-import TimeEntryDetails, { hasNoTask } from '../../components/TimeEntryDetails';
+import TimeEntryDetails from '../../components/TimeEntryDetails';
 import NavigationService from '../../core/NavigationService';
 import { alerts, toasts } from '../../platform/alerts';
-import { cancelScheduledDataSync, scheduleDataSync } from '../../shell/app/actions';
-import ScreenContainer from '../../shell/ScreenContainer';
+import { cancelScheduledDataSync, scheduleDataSync } from '../../core/app/actions';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { formatMMM } from '../../utils/dates';
+import { isNoTask, sameId } from '../../utils/ids';
 import { LEFT_ARROW_KEYBOARD, TRASH } from '../../utils/icons';
 import { entryDetailsMessages, timeEntriesMessages, timerMessages } from '../../utils/messages';
 import { select } from '../../utils/platform';
@@ -79,9 +80,6 @@ interface State {
   tagAddonIsEnabled: boolean;
   preventOverlapping: boolean;
 }
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** List id -> the tag ids an entry carries, from its tag records. */
 export function tagsToDeleteOf(tags: unknown): TagIdsMap {
@@ -244,7 +242,7 @@ export class TimeEntryContainerView extends Component<Props, State> {
   };
 
   onBillablePress = () => {
-    if (hasNoTask(this.state.timeEntry?.task_id)) {
+    if (isNoTask(this.state.timeEntry?.task_id)) {
       toasts.show(entryDetailsMessages.SELECT_TASK_FOR_ENTRY);
     } else if (Number(this.props.changeBillingFlag) === 1) {
       toasts.show(entryDetailsMessages.BILLABLE_NOT_ALLOWED);
@@ -267,7 +265,7 @@ export class TimeEntryContainerView extends Component<Props, State> {
 
   showTagPicker = (pickedTags?: TagIdsMap | null) => {
     const entry = this.state.timeEntry;
-    if (!entry || hasNoTask(entry.task_id)) return;
+    if (!entry || isNoTask(entry.task_id)) return;
     const isPicked = hasKeys(pickedTags);
     const resetTags = Boolean(this.props.route.params?.resetTags);
     this.dropTagsIfReset();

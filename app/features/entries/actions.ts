@@ -1,4 +1,5 @@
 import { clock } from '../../platform/clock';
+import { NO_TASK_ID } from '../../utils/ids';
 import {
   CLEAR_TIME_ENTRY_ERROR_MESSAGE,
   TIME_ENTRIES_CLEAR,
@@ -51,12 +52,15 @@ export const createTimeEntry = (
     type: TIME_ENTRY_CREATE,
     start: startValue,
     end: end ?? startValue,
-    taskId: taskId ?? '0',
+    taskId: taskId ?? NO_TASK_ID,
     navigate: navigate ?? true,
     loading: loading ?? true,
     shouldWidgetUpdate: shouldWidgetUpdate ?? true,
   } as const;
 };
+/** An entry of no duration and no task on the day, opened for editing. */
+export const createEmptyTimeEntry = (date: TimeValue) =>
+  createTimeEntry(date, date, NO_TASK_ID, true, true);
 export const createTimeEntrySuccess = (timeEntry: TimeEntryRecord) =>
   ({ type: TIME_ENTRY_CREATE_SUCCESS, timeEntry }) as const;
 export const createTimeEntryFailure = () => ({ type: TIME_ENTRY_CREATE_FAILURE }) as const;

@@ -9,7 +9,7 @@ import {
 } from '../timer/testing';
 
 import { isTemporaryId } from '../../api/temporaryId';
-import { dataSync } from '../../shell/app/actions';
+import { dataSync } from '../../core/app/actions';
 import { startTimer, stopTimer } from '../timer/actions';
 import { createTimeEntry, fetchTimeEntries } from './actions';
 import { selectTimeEntry } from './selectors';

@@ -200,6 +200,39 @@ describe('time-entries reducer', () => {
   });
 });
 
+describe('time-entries reducer on entries it has changed', () => {
+  const fetched = run(
+    loaded,
+    fetchTimeEntries('2026-03-09', '2026-03-15'),
+    fetchTimeEntriesSuccess({ '5002': entry('5002', '2026-03-11') }, { '2026-03-11': ['5002'] }),
+  );
+
+  it.each<[string, { type: string }]>([
+    ['a failed change', changeTimeEntryFailure('Locked', '5002')],
+    ['clearing the error', clearTimeEntryError()],
+  ])('%s keeps the maps as they are', (_name, action) => {
+    const next = run(fetched, action);
+    expect([next.rawData, next.byDate, next.isDateFetching]).toEqual([
+      fetched.rawData,
+      fetched.byDate,
+      fetched.isDateFetching,
+    ]);
+    expect(next.rawData).toBe(fetched.rawData);
+    expect(next.byDate).toBe(fetched.byDate);
+  });
+
+  it('reads as plain maps, and keeps the records it did not touch', () => {
+    expect({ ...fetched.rawData }).toEqual({
+      ...loaded.rawData,
+      '5002': entry('5002', '2026-03-11'),
+    });
+    expect(fetched.rawData['5001']).toBe(loaded.rawData['5001']);
+    expect(fetched.byDate).toEqual({ ...loaded.byDate, '2026-03-11': ['5002'] });
+    expect(Object.keys(fetched.isDateFetching)).toEqual(WEEK);
+    expect(selectTimeEntry(5002)({ timeEntries: fetched })).toBe(fetched.rawData['5002']);
+  });
+});
+
 describe('time-entry selectors', () => {
   const state = { timeEntries: loaded };
 

@@ -2,7 +2,8 @@ import { createReducer, isDraft, original } from '@reduxjs/toolkit';
 
 import { CACHE_LEARN_IDS, CACHE_REQUEST_REPLAYED, type LearntId } from '../../api/cache/types';
 import { datesBetween } from '../../utils/dates';
-import { changeItems } from '../../utils/itemMaps';
+import { byHash, byMonth, changeBucketed, hasItem, itemOf } from '../../utils/bucketMaps';
+import { sameId } from '../../utils/ids';
 import type {
   changeTimeEntryFailure,
   changeTimeEntrySuccess,
@@ -42,12 +43,10 @@ const keyOf = (id: unknown): string | undefined => {
   return key === '__proto__' ? undefined : key;
 };
 
-const has = (map: object, key: string) => Object.hasOwn(map, key);
+const has = (map: object, key: string) => hasItem(map as Record<string, unknown>, key);
 
-const sameId = (a: EntryId, b: EntryId) => String(a) === String(b);
-
-// The maps hold thousands of items: the cases that change them make one native copy of each
-// map they change (itemMaps.ts), instead of letting immer copy and walk every item.
+// The maps hold thousands of items: the cases that change them copy only the buckets they touch
+// (bucketMaps.ts), instead of letting immer copy and walk every item.
 type Native<A> = (state: TimeEntriesState, action: A) => TimeEntriesState;
 const natively =
   <A>(change: Native<A>) =>
@@ -59,6 +58,15 @@ const natively =
     );
     return same ? state : Object.freeze(next);
   };
+
+type Items<V> = Readonly<Record<string, V>>;
+type Changes<V> = ReadonlyArray<readonly [string, V]>;
+const changeRecords = (
+  map: Items<TimeEntryRecord>,
+  set: Changes<TimeEntryRecord>,
+  removed?: string[],
+) => changeBucketed(map, byHash, set, removed);
+const changeDays = <V>(map: Items<V>, set: Changes<V>) => changeBucketed(map, byMonth, set);
 
 const ownEntries = <V>(map: Record<string, V> | null | undefined): Array<[string, V]> =>
   map && typeof map === 'object' ? Object.entries(map) : [];
@@ -76,13 +84,13 @@ const learnEntryIds = natively((state, action: { ids?: readonly LearntId[] }) =>
     if (kind !== 'entry' || fromKey === undefined || toKey === undefined || fromKey === toKey) {
       continue;
     }
-    if (!has(state.rawData, fromKey)) continue;
-    const record = state.rawData[fromKey]!;
+    const record = itemOf(state.rawData, fromKey);
+    if (record === undefined) continue;
     removed.push(fromKey);
     if (!has(state.rawData, toKey)) records.push([toKey, { ...record, id: to }]);
     const { date } = record;
     if (typeof date !== 'string' || date === '__proto__' || !has(state.byDate, date)) continue;
-    const ids = days.get(date) ?? state.byDate[date] ?? [];
+    const ids = days.get(date) ?? itemOf(state.byDate, date) ?? [];
     if (!ids.some((id) => sameId(id, fromKey))) continue;
     const known = ids.some((id) => sameId(id, toKey));
     days.set(
@@ -95,8 +103,8 @@ const learnEntryIds = natively((state, action: { ids?: readonly LearntId[] }) =>
   if (!removed.length) return state;
   return {
     ...state,
-    byDate: changeItems(state.byDate, [...days]),
-    rawData: changeItems(state.rawData, records, removed),
+    byDate: changeDays(state.byDate, [...days]),
+    rawData: changeRecords(state.rawData, records, removed),
   };
 });
 
@@ -106,7 +114,7 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
       TIME_ENTRIES_FETCH,
       natively((state, action: ReturnType<typeof fetchTimeEntries>) => ({
         ...state,
-        isDateFetching: changeItems<boolean>(
+        isDateFetching: changeDays<boolean>(
           state.isDateFetching,
           datesBetween(action.startDate, action.endDate).map((day) => [day, true] as const),
         ),
@@ -123,12 +131,12 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
         }
         return {
           ...state,
-          byDate: changeItems(state.byDate, days),
-          isDateFetching: changeItems<boolean>(
+          byDate: changeDays(state.byDate, days),
+          isDateFetching: changeDays<boolean>(
             state.isDateFetching,
             days.map(([day]) => [day, false] as const),
           ),
-          rawData: changeItems(state.rawData, records),
+          rawData: changeRecords(state.rawData, records),
           error: '',
         };
       }),
@@ -145,7 +153,7 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
         if (!days.length) return state;
         return {
           ...state,
-          isDateFetching: changeItems<boolean>(
+          isDateFetching: changeDays<boolean>(
             state.isDateFetching,
             days.map((day) => [day, false] as const),
           ),
@@ -162,16 +170,16 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
         let { byDate, isDateFetching } = state;
         if (typeof date === 'string' && date !== '__proto__') {
           if (has(byDate, date)) {
-            const ids = (byDate[date] ?? []).filter((id) => !sameId(id, key));
-            byDate = changeItems(byDate, [[date, [entry.id as EntryId, ...ids]]]);
+            const ids = (itemOf(byDate, date) ?? []).filter((id) => !sameId(id, key));
+            byDate = changeDays(byDate, [[date, [entry.id as EntryId, ...ids]]]);
           }
-          isDateFetching = changeItems<boolean>(isDateFetching, [[date, false]]);
+          isDateFetching = changeDays<boolean>(isDateFetching, [[date, false]]);
         }
         return {
           ...state,
           byDate,
           isDateFetching,
-          rawData: changeItems(state.rawData, [[key, entry]]),
+          rawData: changeRecords(state.rawData, [[key, entry]]),
         };
       }),
     )
@@ -179,8 +187,7 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
       TIME_ENTRY_CHANGE_SUCCESS,
       natively((state, action: ReturnType<typeof changeTimeEntrySuccess>) => {
         const key = keyOf(action.id);
-        const record =
-          key === undefined || !has(state.rawData, key) ? undefined : state.rawData[key];
+        const record = key === undefined ? undefined : itemOf(state.rawData, key);
         let { rawData } = state;
         if (
           key !== undefined &&
@@ -191,10 +198,11 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
         ) {
           const fields = Object.entries(action.data).filter(
             ([field, value]) =>
-              field !== '__proto__' && !(has(record, field) && Object.is(record[field], value)),
+              field !== '__proto__' &&
+              !(Object.hasOwn(record, field) && Object.is(record[field], value)),
           );
           if (fields.length) {
-            rawData = changeItems(rawData, [[key, { ...record, ...Object.fromEntries(fields) }]]);
+            rawData = changeRecords(rawData, [[key, { ...record, ...Object.fromEntries(fields) }]]);
           }
         }
         return rawData === state.rawData && state.error === ''
@@ -213,7 +221,7 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
       TIME_ENTRY_DELETE_SUCCESS,
       natively((state, action: ReturnType<typeof deleteTimeEntrySuccess>) => {
         const key = keyOf(action.id);
-        const rawData = key === undefined ? state.rawData : changeItems(state.rawData, [], [key]);
+        const rawData = key === undefined ? state.rawData : changeRecords(state.rawData, [], [key]);
         return rawData === state.rawData && state.error === ''
           ? state
           : { ...state, rawData, error: '' };
@@ -224,9 +232,12 @@ const timeEntriesReducer = createReducer(initialState, (builder) => {
       state.errorId = null;
     })
     .addCase(TIME_ENTRIES_CLEAR, () => initialState)
+    // Only entry ids concern the slice: most records a replay commits teach none.
     .addMatcher(
-      (action): action is { type: string; ids?: readonly LearntId[] } =>
-        action.type === CACHE_LEARN_IDS || action.type === CACHE_REQUEST_REPLAYED,
+      (action): action is { type: string; ids: readonly LearntId[] } =>
+        (action.type === CACHE_LEARN_IDS || action.type === CACHE_REQUEST_REPLAYED) &&
+        Array.isArray((action as { ids?: unknown }).ids) &&
+        (action as { ids: readonly LearntId[] }).ids.some((id) => id?.kind === 'entry'),
       learnEntryIds,
     );
 });

@@ -11,7 +11,7 @@ import {
 
 import { isTemporaryId } from '../../api/temporaryId';
 import { simulatedPlatform } from '../../platform/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { changeTimeEntry, createTimeEntry, deleteTimeEntry, fetchTimeEntries } from './actions';
 
 let store: WorkflowStore;

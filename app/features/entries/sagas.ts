@@ -16,10 +16,11 @@ import { TimeEntry } from '../../api/records';
 import Veltaro from '../../api/Veltaro';
 import NavigationService from '../../core/NavigationService';
 import { toasts } from '../../platform/alerts';
-import { selectIsOnline } from '../../shell/app/selectors';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
 import { formatYMD } from '../../utils/dates';
 import { captureException, logError } from '../../utils/errorReporting';
+import { isFlagSet, isNoTask } from '../../utils/ids';
 import { timerMessages } from '../../utils/messages';
 import { idsByDate, prepareForStore } from '../../utils/text';
 import { durationBetweenDates, todayHMS } from '../../utils/times';
@@ -71,14 +72,10 @@ export const ENTRY_ERRORS = {
   TASK_MISSING: 'Task not found',
 } as const;
 
-const isSet = (value: unknown): boolean => Boolean(value);
-
-const isNoTask = (taskId: unknown): boolean => String(taskId) === '0';
-
 function* isEditingPrevented() {
   const isAdmin: unknown = yield select(selectGlobalAdmin());
   const preventEditing: unknown = yield select(selectPreventEditingHours());
-  return !isSet(isAdmin) && isSet(preventEditing);
+  return !isFlagSet(isAdmin) && isFlagSet(preventEditing);
 }
 
 export function* fetchTimeEntries(action: ReturnType<typeof fetchTimeEntriesAction>) {
@@ -179,7 +176,7 @@ export function* createTimeEntry(action: ReturnType<typeof createTimeEntryAction
       return;
     }
     const data = response.data;
-    if (!isRecord(data) || !isSet(data.entry_id)) throw new Error(ENTRY_ERRORS.NO_ENTRY_ID);
+    if (!isRecord(data) || !isFlagSet(data.entry_id)) throw new Error(ENTRY_ERRORS.NO_ENTRY_ID);
     entry.id = String(data.entry_id);
     yield put(createTimeEntrySuccess(entry));
     if (isNoTask(taskId) && navigate) {
@@ -216,7 +213,7 @@ export function* changeTimeEntry(action: ReturnType<typeof changeTimeEntryAction
       logError('[changeTimeEntry - error]', error || timerMessages.ERROR_ON_CHANGE);
       return;
     }
-    if (isSet(tags?.toUpdate) || isSet(tags?.toDelete)) {
+    if (isFlagSet(tags?.toUpdate) || isFlagSet(tags?.toDelete)) {
       yield put(changeTagsEntry(id, tags?.toUpdate, tags?.toDelete, false));
     }
     const day = isRecord(response.data) ? response.data.date : undefined;

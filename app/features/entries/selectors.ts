@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 
 import { learntId } from '../../api/cache/learnt';
 import type { LearntIds } from '../../api/cache/types';
+import { hasItem, itemOf } from '../../utils/bucketMaps';
 import { initialState } from './reducer';
 import type { EntryId, WithTimeEntriesState } from './types';
 
@@ -36,15 +37,13 @@ export const selectTimeEntry = (id: EntryId | null | undefined) =>
   createSelector(selectTimeEntries(), selectLearntIds(), (rawData, learnt) => {
     if (id === null || id === undefined) return undefined;
     let key = String(id);
-    for (let hop = 0; !Object.hasOwn(rawData, key) && hop < LEARNT_HOPS; hop += 1) {
+    for (let hop = 0; !hasItem(rawData, key) && hop < LEARNT_HOPS; hop += 1) {
       const real = learntId(learnt, 'entry', key);
       if (real === undefined) return undefined;
       key = String(real);
     }
-    return Object.hasOwn(rawData, key) ? rawData[key] : undefined;
+    return itemOf(rawData, key);
   });
 
 export const selectTimeEntriesByDate = (day: string) =>
-  createSelector(selectTimeEntriesByDates(), (byDate) =>
-    Object.hasOwn(byDate, day) ? byDate[day] : undefined,
-  );
+  createSelector(selectTimeEntriesByDates(), (byDate) => itemOf(byDate, day));

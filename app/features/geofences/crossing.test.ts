@@ -1,13 +1,13 @@
-import { all, delay, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { delay, put, takeEvery, takeLatest } from 'redux-saga/effects';
 
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import { makeAppStore, type AppHarness } from '../../core/testing';
 import type { GeofenceEvent } from '../../platform/backgroundLocation';
 import {
   resetSimulatedPlatform,
   simulatedBackgroundLocation,
   simulatedNotifications,
 } from '../../platform/testing';
-import { APP_INIT_BACKGROUND } from '../../shell/app/types';
+import { APP_INIT_BACKGROUND } from '../../core/app/types';
 import { autoSignInSuccess } from '../auth/actions';
 import { fetchTimeEntriesSuccess } from '../entries/actions';
 import { TIME_ENTRIES_FETCH } from '../entries/types';
@@ -46,7 +46,7 @@ const runningOn = (taskId: string | number, entryId = 900): FetchedTimer => ({
   taskId,
 });
 
-let recording: RecordingStore;
+let recording: AppHarness;
 let timer: FetchedTimer;
 let startAnswer: StartAnswer;
 let entries: Record<string, { id: string; task_id: string; date: string }>;
@@ -96,9 +96,7 @@ const crossing = (action: string, taskId: number | null, flags = {}): GeofenceEv
 });
 
 function start(addon = true) {
-  recording = createRecordingStore(services, function* geofencing() {
-    yield all(geofencesWatchers);
-  });
+  recording = makeAppStore({ watchers: [services, ...geofencesWatchers], recordRoutes: false });
   if (addon) recording.store.dispatch(fetchAddonsSuccess(['geofencing']));
   recording.store.dispatch(
     fetchTasksSuccess(
@@ -134,6 +132,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  recording?.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -2,7 +2,7 @@ import type { Task } from 'redux-saga';
 import { call, delay, fork, join, put, race, select, take } from 'redux-saga/effects';
 
 import type { GeofenceEvent } from '../../platform/backgroundLocation';
-import { appInitBackground } from '../../shell/app/actions';
+import { appInitBackground } from '../../core/app/actions';
 import { whenDebugMode } from '../../utils/config';
 import { clock } from '../../platform/clock';
 import { datesInWeek } from '../../utils/dates';
@@ -15,7 +15,7 @@ import type { TimeEntryRecord } from '../entries/types';
 import { TIME_ENTRIES_FETCH_FAILURE, TIME_ENTRIES_FETCH_SUCCESS } from '../entries/types';
 import { selectModuleGeoence } from '../settings/selectors';
 import { selectTask } from '../tasks/selectors';
-import { fetchTimer, startTimer, stopTimer } from '../timer/actions';
+import { fetchTimer, startTimerByGeofence, stopTimerByGeofence } from '../timer/actions';
 import { selectIsTimerRunning, selectTimer } from '../timer/selectors';
 import type { TimerState } from '../timer/types';
 import {
@@ -105,7 +105,7 @@ function* putAndWait(action: { type: string }, success: string, failure: string)
 
 function* refreshTimersEntriesData() {
   try {
-    yield call(putAndWait, fetchTimer(false), TIMER_FETCH_SUCCESS, TIMER_FETCH_FAILURE);
+    yield call(putAndWait, fetchTimer(), TIMER_FETCH_SUCCESS, TIMER_FETCH_FAILURE);
   } catch (error) {
     logError('[refreshTimers]', error);
     captureException(error);
@@ -117,7 +117,7 @@ function* refreshTimersEntriesData() {
     const last = days[days.length - 1] ?? first;
     yield call(
       putAndWait,
-      fetchTimeEntries(first, last, false),
+      fetchTimeEntries(first, last),
       TIME_ENTRIES_FETCH_SUCCESS,
       TIME_ENTRIES_FETCH_FAILURE,
     );
@@ -132,7 +132,7 @@ export function* startTimerOnGeofenceEvent(taskId: string) {
   try {
     const outcome: Outcome = yield call(
       putAndWait,
-      startTimer(taskId, now(), true, false, false, true),
+      startTimerByGeofence(taskId, now()),
       TIMER_START_SUCCESS,
       TIMER_START_FAILURE,
     );
@@ -149,7 +149,7 @@ export function* stopTimerOnGeofenceEvent() {
   try {
     const outcome: Outcome = yield call(
       putAndWait,
-      stopTimer(now(), true, false, true),
+      stopTimerByGeofence(now()),
       TIMER_STOP_SUCCESS,
       TIMER_STOP_FAILURE,
     );

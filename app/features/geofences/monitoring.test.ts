@@ -1,12 +1,12 @@
-import { all } from 'redux-saga/effects';
-
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import { makeAppStore, type AppHarness } from '../../core/testing';
 import {
   resetSimulatedPlatform,
   simulatedBackgroundLocation,
   simulatedCrashReporter,
+  simulatedPlatformInfo,
 } from '../../platform/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { REGION_LIMIT } from '../../platform/backgroundLocation';
+import { setIsOnline } from '../../core/app/actions';
 import { setGeofenceTokenSuccess } from '../auth/actions';
 import { fetchAddonsSuccess } from '../settings/actions';
 import { endGeofences, fetchGeofences } from './actions';
@@ -30,16 +30,14 @@ const site = (id: string, change: Partial<Geofence> = {}): Geofence => ({
   ...change,
 });
 
-let recording: RecordingStore;
+let recording: AppHarness;
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const dispatch = (action: { type: string }) => recording.store.dispatch(action);
 const state = () => recording.store.getState().geofences;
 const held = () => simulatedBackgroundLocation.heldGeofences().map((g) => g.identifier);
 
 function start({ online = true, addon = true, token = 'geo-1' } = {}) {
-  recording = createRecordingStore(function* geofencing() {
-    yield all(geofencesWatchers);
-  });
+  recording = makeAppStore({ watchers: geofencesWatchers, recordRoutes: false });
   dispatch(setIsOnline(online));
   if (addon) dispatch(fetchAddonsSuccess(['geofencing']));
   if (token) dispatch(setGeofenceTokenSuccess(token));
@@ -59,6 +57,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  recording?.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -93,11 +92,15 @@ describe('geofence load and set-up', () => {
     expect(state().geofenceMonitoringState).toBe('initialized');
   });
 
-  it('leaves unchanged geofences alone and replaces a changed one, removal before addition', async () => {
+  it.each<[string, string[], string[]]>([
+    ['one changed: it alone is removed, then added again', ['a', 'b'], ['removeGeofence']],
+    // Two or more removals: one request for all of them instead of one per region.
+    ['one changed, one gone: all removed at once', ['a', 'b', 'gone'], ['removeGeofences']],
+  ])('leaves unchanged geofences alone; %s, removal before addition', async (_, ids, removals) => {
     start();
     await simulatedBackgroundLocation.startGeofences();
     await simulatedBackgroundLocation.addGeofences(
-      [site('a'), site('b'), site('gone')].map(convertGeofenceToBackgroundGeolocation),
+      ids.map((id) => convertGeofenceToBackgroundGeolocation(site(id))),
     );
     simulatedBackgroundLocation.clearCalls();
     fetchList.mockResolvedValue({ data: [site('a'), site('b', { radius: 300 })] });
@@ -105,12 +108,8 @@ describe('geofence load and set-up', () => {
 
     const calls = simulatedBackgroundLocation
       .calls()
-      .filter((c) => c.operation === 'removeGeofence' || c.operation === 'addGeofences');
-    expect(calls.map((c) => c.operation)).toEqual([
-      'removeGeofence',
-      'removeGeofence',
-      'addGeofences',
-    ]);
+      .filter((c) => /^(removeGeofences?|addGeofences)$/.test(c.operation));
+    expect(calls.map((c) => c.operation)).toEqual([...removals, 'addGeofences']);
     expect(held().sort()).toEqual(['a', 'b']);
     expect(
       simulatedBackgroundLocation.heldGeofences().find((g) => g.identifier === 'b')?.radius,
@@ -134,6 +133,12 @@ describe('geofence load and set-up', () => {
     ['an error beside data', { data: [], error: 'Plugin is not enabled' }, 'Plugin is not enabled'],
     ['no data', {}, 'No data'],
     ['an invalid record', { data: [site('a'), { ...site('b'), radius: 'far' }] }, '[1].radius'],
+    ['a radius of 0', { data: [site('a'), site('b', { radius: 0 })] }, '[1].radius must be more'],
+    ['a negative radius', { data: [site('a', { radius: -5 })] }, '[0].radius must be more'],
+    ['a latitude above 90', { data: [site('a', { latitude: 90.5 })] }, '[0].latitude must be'],
+    ['a latitude below -90', { data: [site('a', { latitude: -91 })] }, '[0].latitude must be'],
+    ['a longitude above 180', { data: [site('a', { longitude: 181 })] }, '[0].longitude must be'],
+    ['a longitude below -180', { data: [site('a', { longitude: -180.1 })] }, '[0].longitude'],
   ])('fails on %s, keeps the stored list, and still sets up', async (_, answer, reason) => {
     start();
     await simulatedBackgroundLocation.startGeofences();
@@ -159,6 +164,53 @@ describe('geofence load and set-up', () => {
     expect(held()).toEqual(['a']);
     expect(state().geofences.map((g) => g.id)).toEqual(['a']);
     expect(state().geofencesErrorMessage).toBe('No data');
+  });
+
+  it('hands a repeated id over once, the first record of it', async () => {
+    start();
+    await simulatedBackgroundLocation.startGeofences();
+    fetchList.mockResolvedValue({
+      data: [site('a'), site('b'), site('a', { radius: 999 })],
+    });
+    await load();
+    expect(held()).toEqual(['a', 'b']);
+    expect(simulatedBackgroundLocation.heldGeofences()[0]?.radius).toBe(100);
+    expect(state().geofences.map((g) => g.id)).toEqual(['a', 'b']);
+  });
+
+  it.each<['android' | 'ios', number]>([
+    ['android', REGION_LIMIT.android],
+    ['ios', REGION_LIMIT.ios],
+  ])(
+    'on %s at most %i regions reach the service; the rest are reported by id',
+    async (os, limit) => {
+      simulatedPlatformInfo.setOs(os);
+      start();
+      await simulatedBackgroundLocation.startGeofences();
+      const list = Array.from({ length: 150 }, (_, i) => site(`g${i}`));
+      fetchList.mockResolvedValue({ data: list });
+      await load();
+      expect(held()).toEqual(list.slice(0, limit).map((g) => g.id));
+      expect(recording.types()).toContain('GEOFENCES_FETCH_SUCCESS');
+      const report = JSON.stringify(simulatedCrashReporter.captures());
+      expect(report).toContain(`over the limit of ${limit} regions`);
+      expect(report).toContain(`"g${limit}"`);
+      expect(report).not.toContain('52.2');
+    },
+  );
+
+  it('replacing a long list takes one removal request, not one per region', async () => {
+    start();
+    await simulatedBackgroundLocation.startGeofences();
+    fetchList.mockResolvedValue({ data: Array.from({ length: 100 }, (_, i) => site(`old${i}`)) });
+    await load();
+    simulatedBackgroundLocation.clearCalls();
+    fetchList.mockResolvedValue({ data: Array.from({ length: 100 }, (_, i) => site(`new${i}`)) });
+    await load();
+    const ops = simulatedBackgroundLocation.operations();
+    expect(ops.filter((op) => op.startsWith('removeGeofence'))).toEqual(['removeGeofences']);
+    expect(held()).toHaveLength(100);
+    expect(held()[0]).toBe('new0');
   });
 
   it("reports a failed load with the answer's shape only, never its places", async () => {
@@ -222,7 +274,7 @@ describe('geofence load and set-up', () => {
     expect(recording.store.getState().navigation.isLoading).toBe(false);
   });
 
-  it('ending monitoring asks for the tracking stop and leaves the service and its geofences', async () => {
+  it("ending monitoring asks for the tracking stop and removes the service's geofences", async () => {
     start();
     await simulatedBackgroundLocation.startGeofences();
     await simulatedBackgroundLocation.addGeofences([
@@ -235,7 +287,6 @@ describe('geofence load and set-up', () => {
       'CHECK_REQUIRED_TRACKING_STOP',
       'GEOFENCES_END_MONITORING_SUCCESS',
     ]);
-    expect(held()).toEqual(['a']);
-    expect(simulatedBackgroundLocation.isEnabled()).toBe(true);
+    expect(held()).toEqual([]);
   });
 });

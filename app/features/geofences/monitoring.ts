@@ -1,10 +1,15 @@
 import type { Task } from 'redux-saga';
 import { call, fork, join, put, race, select, take } from 'redux-saga/effects';
 
-import { backgroundLocation } from '../../platform/backgroundLocation';
-import type { MonitoredGeofence, ServiceState } from '../../platform/backgroundLocation';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
-import { selectIsOnline } from '../../shell/app/selectors';
+import {
+  backgroundLocation,
+  REGION_LIMIT,
+  type MonitoredGeofence,
+  type ServiceState,
+} from '../../platform/backgroundLocation';
+import { platformInfo } from '../../platform/platformInfo';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
 import {
   addBreadcrumb,
   captureException,
@@ -51,7 +56,42 @@ export const GEOFENCE_ERRORS = {
   NO_DATA: 'No data',
   NOT_ENABLED: 'Error: Plugin is not enabled',
   NO_SERVICE_LIST: 'The location service gave no list of its geofences',
+  LEFT_OUT: 'Geofences left out of monitoring',
 } as const;
+
+function regionLimit(): number {
+  return platformInfo.os === 'ios' ? REGION_LIMIT.ios : REGION_LIMIT.android;
+}
+
+/**
+ * What the service can monitor: each id once (the first record), and no more than the phone's
+ * region limit (the first ones in the list's order). What is left out is reported by id.
+ */
+function monitorable(list: Geofence[]): Geofence[] {
+  const seen = new Set<string>();
+  const duplicates: string[] = [];
+  const unique = list.filter((geofence) => {
+    if (seen.has(geofence.id)) {
+      duplicates.push(geofence.id);
+      return false;
+    }
+    seen.add(geofence.id);
+    return true;
+  });
+  const limit = regionLimit();
+  const kept = unique.slice(0, limit);
+  const overLimit = unique.slice(limit).map((geofence) => geofence.id);
+  if (duplicates.length > 0 || overLimit.length > 0) {
+    const text = `${GEOFENCE_ERRORS.LEFT_OUT} (${duplicates.length} repeated ids, ${overLimit.length} over the limit of ${limit} regions)`;
+    logError('[fetchGeofences]', text);
+    captureExceptionWithScope(
+      text,
+      { name: 'geofence-event', value: 'fetch_geofences' },
+      { repeatedIds: duplicates, overLimitIds: overLimit, regionLimit: limit },
+    );
+  }
+  return kept;
+}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -67,7 +107,16 @@ export function* updateGeofences(list: Geofence[] | undefined) {
   ]);
   const change = filterListToUpdate(current, list);
   // Without a list nothing is compared: the monitored geofences stay as they are.
-  if (!change) throw new Error(list ? GEOFENCE_ERRORS.NO_SERVICE_LIST : GEOFENCE_ERRORS.NO_DATA);
+  if (!change || !list) {
+    throw new Error(list ? GEOFENCE_ERRORS.NO_SERVICE_LIST : GEOFENCE_ERRORS.NO_DATA);
+  }
+  if (change.toRemove.length > 1) {
+    // One round trip for the whole list rather than one per region.
+    yield call([backgroundLocation, backgroundLocation.removeGeofences]);
+    const all = mapGeofencesToBackgroundGeolocation(list);
+    if (all) yield call([backgroundLocation, backgroundLocation.addGeofences], all);
+    return;
+  }
   for (const record of change.toRemove) {
     // Waited for, so a changed geofence's removal can never land after its new version.
     try {
@@ -79,6 +128,21 @@ export function* updateGeofences(list: Geofence[] | undefined) {
   const additions = mapGeofencesToBackgroundGeolocation(change.toUpdate);
   if (additions) {
     yield call([backgroundLocation, backgroundLocation.addGeofences], additions);
+  }
+}
+
+/** Whether the location service holds any geofence (an earlier run may have left some). */
+export function* serviceHoldsGeofences() {
+  try {
+    const held: MonitoredGeofence[] | null = yield call([
+      backgroundLocation,
+      backgroundLocation.getGeofences,
+    ]);
+    return Boolean(held && held.length > 0);
+  } catch (error) {
+    logError('[serviceHoldsGeofences]', error);
+    captureException(error);
+    return false;
   }
 }
 
@@ -116,7 +180,8 @@ export function* fetchGeofencesWorkflow(action: ReturnType<typeof fetchGeofences
       );
       return;
     }
-    const geofences: Geofence[] | undefined = yield call(validateGeofencesSchema, list);
+    const validated: Geofence[] | undefined = yield call(validateGeofencesSchema, list);
+    const geofences = validated && monitorable(validated);
     const state: ServiceState | null = yield call([
       backgroundLocation,
       backgroundLocation.getState,
@@ -211,10 +276,11 @@ export function* runGeofenceMonitoring() {
   }
 }
 
-/** Winds location tracking down; the service keeps the geofences it holds. */
+/** Winds location tracking down and removes the service's geofences, so none is monitored for nothing. */
 export function* stopGeofenceMonitoring() {
   try {
     yield put(checkRequiredTrackingStop());
+    yield call([backgroundLocation, backgroundLocation.removeGeofences]);
     yield put(endGeofencesSuccess());
   } catch (error) {
     logError('[stopGeofenceMonitoring]', error);

@@ -8,6 +8,22 @@ interface SchemaIssue {
   code: string;
   path: PropertyKey[];
   expected?: unknown;
+  origin?: unknown;
+  minimum?: unknown;
+  maximum?: unknown;
+  inclusive?: boolean;
+}
+
+function describeBound(issue: SchemaIssue): string {
+  if (issue.code === 'too_small') {
+    if (issue.origin !== 'number') return 'must not be empty';
+    return issue.inclusive
+      ? `must be at least ${String(issue.minimum)}`
+      : `must be more than ${String(issue.minimum)}`;
+  }
+  return issue.inclusive
+    ? `must be at most ${String(issue.maximum)}`
+    : `must be less than ${String(issue.maximum)}`;
 }
 
 function describeIssue(issue: SchemaIssue): string {
@@ -16,8 +32,8 @@ function describeIssue(issue: SchemaIssue): string {
     .join('')
     .replace(/^\./, '');
   const what =
-    issue.code === 'too_small'
-      ? 'must not be empty'
+    issue.code === 'too_small' || issue.code === 'too_big'
+      ? describeBound(issue)
       : issue.code === 'invalid_type'
         ? `must be ${String(issue.expected)}`
         : 'is not valid';

@@ -1,9 +1,21 @@
 import { eventChannel, type EventChannel, type Task } from 'redux-saga';
-import { call, cancel, fork, take, takeLatest, takeLeading } from 'redux-saga/effects';
+import {
+  call,
+  cancel,
+  delay,
+  fork,
+  put,
+  race,
+  take,
+  takeLatest,
+  takeLeading,
+} from 'redux-saga/effects';
 
 import { whenRestored } from '../../core/persistence';
 import { backgroundLocation, type GeofenceEvent } from '../../platform/backgroundLocation';
-import { handleGeofenceCrossing } from './crossing';
+import { captureException, logError } from '../../utils/errorReporting';
+import { runGeofencesFailure } from './actions';
+import { GEOFENCE_EVENT_WAIT, handleGeofenceCrossing } from './crossing';
 import {
   fetchGeofencesWorkflow,
   initializeGeofenceEventChannel,
@@ -18,10 +30,25 @@ import {
   GEOFENCES_START_MONITORING,
 } from './types';
 
+export const RESTORE_WAIT_FAILED = 'Stored state not restored in time; geofence crossing dropped';
+
 // A crossing may wake the app without screens before the stored slices are back: it is judged
-// only once they are, or it would see no user, no add-ons and no timer.
+// only once they are, or it would see no user, no add-ons and no timer. A restore that never ends
+// drops the crossing with a report rather than holding it for ever.
 export function* handleGeofenceEvent(input: unknown) {
-  yield call(whenRestored);
+  const { restored }: { restored?: true } = yield race({
+    restored: call(async () => {
+      await whenRestored();
+      return true as const;
+    }),
+    late: delay(GEOFENCE_EVENT_WAIT),
+  });
+  if (!restored) {
+    logError('[handleGeofenceEvent]', RESTORE_WAIT_FAILED);
+    captureException(RESTORE_WAIT_FAILED);
+    yield put(runGeofencesFailure(RESTORE_WAIT_FAILED));
+    return;
+  }
   yield call(handleGeofenceCrossing, input);
 }
 

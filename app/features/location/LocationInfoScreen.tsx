@@ -5,7 +5,7 @@ import Navbar from '../../components/Navbar';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { links } from '../../platform/links';
 import { locationServices } from '../../platform/locationServices';
-import ScreenContainer from '../../shell/ScreenContainer';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { GPS_TRACKING_HELP_URL } from '../../utils/config';
 import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';

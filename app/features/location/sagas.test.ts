@@ -9,7 +9,7 @@ import {
   simulatedLocationServices,
   useScriptedHttp,
 } from '../../platform/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { logOut } from '../auth/actions';
 import { gpsWatchers, requestGPSModuleAuthorization } from './sagas';
 import { setupHttp } from './backgroundGeolocation';

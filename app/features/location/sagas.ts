@@ -2,7 +2,7 @@ import { call, put, select, takeLeading, type ForkEffect } from 'redux-saga/effe
 
 import { backgroundLocation, type PositionRecord } from '../../platform/backgroundLocation';
 import { locationServices } from '../../platform/locationServices';
-import { selectIsOnline } from '../../shell/app/selectors';
+import { selectIsOnline } from '../../core/app/selectors';
 import { addBreadcrumb, captureException, logError } from '../../utils/errorReporting';
 import { LOG_OUT } from '../auth/types';
 import { appEnableGPS } from './actions';

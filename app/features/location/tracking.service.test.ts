@@ -1,11 +1,9 @@
-import { all } from 'redux-saga/effects';
-
 import { startService, type RunningService } from '../../../dev/service';
 import { DEMO_ACCOUNT } from '../../../dev/service/state';
 import Veltaro from '../../api/Veltaro';
 import { VeltaroApi } from '../../api/VeltaroApi';
 import { loopbackTransport } from '../../api/testing/loopbackTransport';
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import { makeAppStore, type AppHarness } from '../../core/testing';
 import {
   httpClient,
   resetSimulatedPlatform,
@@ -13,7 +11,7 @@ import {
   simulatedLocationServices,
   simulatedPermissions,
 } from '../../platform/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { autoSignInSuccess, setUser } from '../auth/actions';
 import { fetchTasksSuccess } from '../tasks/actions';
 import { startTimer, stopTimer } from '../timer/actions';
@@ -23,7 +21,7 @@ import { setupHttp } from './backgroundGeolocation';
 import { gpsWatchers } from './sagas';
 
 let service: RunningService;
-let recording: RecordingStore;
+let recording: AppHarness;
 
 beforeAll(async () => {
   service = await startService({ port: 0 });
@@ -63,9 +61,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-  recording = createRecordingStore(function* workflows() {
-    yield all([...gpsWatchers, ...timerWatchers]);
-  });
+  recording = makeAppStore({ watchers: [...gpsWatchers, ...timerWatchers], recordRoutes: false });
   const dispatch = recording.store.dispatch;
   Veltaro.apiUrl = service.url;
   Veltaro.apiToken = TOKEN;
@@ -100,7 +96,10 @@ beforeEach(() => {
   dispatch(appEnableGPS());
   setupHttp([Veltaro.apiUrl, TOKEN]);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  recording.stop();
+  jest.restoreAllMocks();
+});
 
 it('records positions only while the timer runs and uploads them in batches of 15', async () => {
   await walk(0, 20);

@@ -1,8 +1,6 @@
-import { all } from 'redux-saga/effects';
-
 import Veltaro from '../../api/Veltaro';
 import type { VeltaroApi } from '../../api/VeltaroApi';
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
+import { makeAppStore, type AppHarness } from '../../core/testing';
 import {
   resetSimulatedPlatform,
   simulatedBackgroundLocation,
@@ -32,7 +30,7 @@ import { setupHttp } from './backgroundGeolocation';
 import { gpsWatchers } from './sagas';
 import { STOP_FIX, TRACKING_START_PAUSE } from './tracking';
 
-let recording: RecordingStore;
+let recording: AppHarness;
 let groupAnswer: unknown;
 const getSettings = jest.fn();
 
@@ -53,9 +51,7 @@ const user = {
 };
 
 function start({ addon = true, permitted = true, running = false, geofencing = false } = {}) {
-  recording = createRecordingStore(function* location() {
-    yield all(gpsWatchers);
-  });
+  recording = makeAppStore({ watchers: gpsWatchers, recordRoutes: false });
   dispatch(setUser(user));
   if (addon) dispatch(setTrackingAddon(true));
   if (permitted) dispatch(appEnableGPS());
@@ -88,6 +84,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  recording?.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -309,15 +306,22 @@ describe('tracking stop', () => {
     expect(simulatedBackgroundLocation.isGeofencesOnly()).toBe(true);
   });
 
-  it('stops a service an earlier run left recording, even with tracking off', async () => {
-    start();
-    await simulatedBackgroundLocation.start();
-    dispatch(checkRequiredTrackingStop());
-    await flush();
-    expect(types()).toEqual(expect.arrayContaining(['SYNC_LOCATION', 'STOP_TRACKING']));
-    expect(simulatedBackgroundLocation.isEnabled()).toBe(false);
-    expect(service()).not.toContain('getCurrentPosition');
-  });
+  it.each([
+    ['without the geofencing add-on it stops', false, false],
+    ['with the geofencing add-on it monitors geofences only', true, true],
+  ])(
+    'a service an earlier run left recording, tracking off: %s',
+    async (_, geofencing, enabled) => {
+      start({ geofencing });
+      await simulatedBackgroundLocation.start();
+      await simulatedBackgroundLocation.switchToMoving();
+      dispatch(checkRequiredTrackingStop());
+      await flush();
+      expect(simulatedBackgroundLocation.isRecording()).toBe(false);
+      expect(simulatedBackgroundLocation.isEnabled()).toBe(enabled);
+      expect(service()).not.toContain('getCurrentPosition');
+    },
+  );
 
   it('with tracking off and no service running: nothing at all', async () => {
     start();

@@ -1,6 +1,7 @@
 import type { Task } from 'redux-saga';
 import {
   call,
+  cancel,
   delay,
   fork,
   join,
@@ -22,7 +23,6 @@ import { permissions, type PermissionAnswer } from '../../platform/permissions';
 import { addBreadcrumb, captureException, logError } from '../../utils/errorReporting';
 import { selectPrimaryGroupId } from '../auth/selectors';
 import { callNotificationPermission } from '../geofences/NotifService';
-import { selectModuleGeoence } from '../settings/selectors';
 import { selectIsTimerRunning } from '../timer/selectors';
 import {
   adminDisableGPS,
@@ -41,6 +41,7 @@ import {
   syncLocationSuccess,
 } from './actions';
 import { canGetUserLocation } from './backgroundGeolocation';
+import { settleLeftoverRecording } from './leftoverRecording';
 import {
   selectAppLocationPermissions,
   selectAppLocationPermissionsPending,
@@ -257,14 +258,23 @@ function* syncAndWait() {
 }
 
 export function* checkRequiredTrackingStopFlow() {
+  // The waits below take up to 45 s: a start in the meantime (a task switch) wins over this stop.
+  let restarted = false;
+  const watch: Task = yield fork(function* watchForStart() {
+    yield take(START_TRACKING);
+    restarted = true;
+  });
   try {
     const tracking: boolean = yield select(selectTracking());
+    if (!tracking) {
+      // Nothing to stop, but a service an earlier run left recording must not go on with no timer.
+      yield call(settleLeftoverRecording);
+      return;
+    }
     const state: ServiceState | null = yield call([
       backgroundLocation,
       backgroundLocation.getState,
     ]);
-    // A service left recording by an earlier run is stopped as well, even with `tracking` off.
-    if (!tracking && !state?.enabled) return;
     let canLocate = false;
     try {
       canLocate = yield call(canGetUserLocation);
@@ -273,7 +283,7 @@ export function* checkRequiredTrackingStopFlow() {
       captureException(error);
       logError('[checkRequiredTrackingStop]', error);
     }
-    if (tracking && state?.enabled && canLocate) {
+    if (state?.enabled && canLocate) {
       try {
         yield call([backgroundLocation, backgroundLocation.getCurrentPosition], { ...STOP_FIX });
         addBreadcrumb('Triggers additional location request (beakon)', CATEGORY);
@@ -283,22 +293,16 @@ export function* checkRequiredTrackingStopFlow() {
         logError('[checkRequiredTrackingStop]', error);
       }
     }
-    const geofencing: boolean = yield select(selectModuleGeoence());
-    if (!tracking && geofencing) return;
     yield call(syncAndWait);
+    if (restarted) return;
     yield put(stopTracking());
     addBreadcrumb('Stops GPS tracking', CATEGORY);
-    if (!geofencing) {
-      yield call([backgroundLocation, backgroundLocation.stop]);
-      yield call([backgroundLocation, backgroundLocation.changeConfig], { isMoving: false });
-      addBreadcrumb('Stops geofence monitoring, addon is inactive', CATEGORY);
-    } else if (state?.enabled) {
-      // Geofences stay monitored, but no position is recorded without a timer.
-      yield call([backgroundLocation, backgroundLocation.startGeofences]);
-    }
+    yield call(settleLeftoverRecording);
   } catch (error) {
     captureException(error);
     console.error('[checkRequiredTrackingStop]', error);
+  } finally {
+    yield cancel(watch);
   }
 }
 

@@ -12,7 +12,7 @@ import Navbar from '../../components/Navbar';
 import type { TabColors } from '../../components/TabItem';
 import TabMenuContainer from '../../components/TabMenuContainer';
 import WeekReport from '../../components/WeekReport';
-import ScreenContainer from '../../shell/ScreenContainer';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { datesForReports, dateTitle, formatYMD, todayYMD } from '../../utils/dates';
 import { MENU, REFRESH } from '../../utils/icons';
@@ -27,11 +27,10 @@ import {
   CUSTOM,
   datesOfTab,
   LAST_MONTH,
-  monthReport,
-  prepareDataForReport,
   THIS_MONTH,
   type ReportSources,
 } from './reportData';
+import { ReportMemo } from './reportMemo';
 import { selectCheckedTasks } from './selectors';
 import type { WithReportsState } from './types';
 
@@ -85,6 +84,8 @@ export class ReportsContainer extends React.Component<
 > {
   // Lives as long as the screen: a task keeps its colour across tabs, periods and refreshes.
   private readonly colors = new ColorMemory();
+  // A drawing that changes none of the report's inputs computes nothing.
+  private readonly reports = new ReportMemo(this.colors);
 
   constructor(props: ReportsContainerProps) {
     super(props);
@@ -140,10 +141,10 @@ export class ReportsContainer extends React.Component<
     const { page, customStartDate, customEndDate } = this.state;
     const dates = datesOfTab(page, this.props.weekStart, customStartDate, customEndDate);
     const sources = this.sources();
-    const data = prepareDataForReport(dates, sources, this.colors);
+    const data = this.reports.reportData(dates, sources);
     const { selectTask } = this.props;
     if (page === THIS_MONTH || page === LAST_MONTH) {
-      const monthData = monthReport(dates, sources, this.colors);
+      const monthData = this.reports.monthReport(dates, sources);
       return (
         <MonthReport
           key={page}

@@ -158,6 +158,18 @@ describe('prepareDataForReport', () => {
     expect(data.total).toBe(3600);
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'skips the id %s, which only the object prototype knows',
+    (id) => {
+      const s = sources({ tasks: ['1'], entries: [entry('2026-03-09', '1', 60)] });
+      s.timeEntriesByDate['2026-03-09']?.push(id);
+      const data = prepareDataForReport(thisWeek(), s, new ColorMemory());
+      expect(day(data, '2026-03-09')).toMatchObject({ total: 60 });
+      expect(Object.keys(day(data, '2026-03-09').tasks)).toEqual(['1']);
+      expect(monthReport(thisWeek(), s, new ColorMemory()).total).toBe(60);
+    },
+  );
+
   it('takes the flags of the selection, a task never touched being selected', () => {
     const s = sources({
       tasks: ['1', '2'],

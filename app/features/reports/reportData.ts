@@ -166,57 +166,121 @@ export function datesOfTab(
 const isSelected = (selected: Readonly<Record<string, boolean>>, key: string): boolean =>
   has(selected, key) ? selected[key] !== false : true;
 
-const sameId = (a: unknown, b: unknown): boolean =>
-  (typeof a === 'string' || typeof a === 'number') &&
-  (typeof b === 'string' || typeof b === 'number') &&
-  String(a) === String(b);
-
 function taskKey(taskId: unknown): string {
   if (taskId === null || taskId === undefined || taskId === '') return WITHOUT_TASK_ID;
-  return String(taskId);
+  return typeof taskId === 'string' ? taskId : String(taskId);
 }
+
+const OBJECT_PROTOTYPE: unknown = Object.prototype;
+
+/** An id of a day's list as the key of the entry map. */
+export const idKey = (id: unknown): string | undefined =>
+  typeof id === 'string' ? id : typeof id === 'number' ? String(id) : undefined;
+
+/** A day's id list, if the day has one. */
+export function idsOfDay(
+  timeEntriesByDate: ReportSources['timeEntriesByDate'],
+  date: string,
+): ReadonlyArray<unknown> | undefined {
+  const ids: unknown = has(timeEntriesByDate, date) ? timeEntriesByDate[date] : undefined;
+  return Array.isArray(ids) ? (ids as ReadonlyArray<unknown>) : undefined;
+}
+
+// A plain index instead of an own-key test on maps of tens of thousands of keys: what the object
+// prototype answers for a name such as "constructor" is a function or the prototype, never an entry.
+export function entryAt(
+  timeEntries: Readonly<Record<string, ReportEntry>>,
+  id: string,
+): ReportEntry | undefined {
+  const entry: unknown = timeEntries[id];
+  return typeof entry === 'object' && entry !== null && entry !== OBJECT_PROTOTYPE
+    ? (entry as ReportEntry)
+    : undefined;
+}
+
+/** The running timer's entry, when it counts from its start rather than its stored duration. */
+export interface RunningEntry {
+  /** The entry's id as text, so the text 123 and the number 123 are the same entry. */
+  key: string;
+  start: NonNullable<ReturnType<typeof readDate>>;
+}
+
+// Only a running timer makes its entry grow; after a failed stop the stored duration counts, and a
+// start that cannot be read leaves the stored duration too.
+export function runningEntryOf(timer: ReportTimer): RunningEntry | undefined {
+  if (timer.isTimerRunning !== true) return undefined;
+  const id = timer.timeEntryId;
+  if (id === 0 || (typeof id !== 'string' && typeof id !== 'number')) return undefined;
+  const start = readDate(timer.startTime);
+  return start ? { key: String(id), start } : undefined;
+}
+
+/** The seconds the running entry counts at this moment. */
+export const runningSeconds = (running: RunningEntry): number =>
+  Math.max(0, durationSeconds(running.start));
 
 interface CountedEntry {
   entry: ReportEntry;
   taskId: string;
+  /** Without the running entry's own time, which is added afterwards. */
   seconds: number;
+  isRunning: boolean;
   isSelected: boolean;
   /** The task is in the task map (false for the entry without task). */
   known: boolean;
 }
 
+interface TaskFacts {
+  known: boolean;
+  isSelected: boolean;
+}
+
 /*
  * One walk over the ids of the given days: only the entries of the period are looked at, each by
- * its id, so however many other entries the store holds costs nothing.
+ * its id, so however many other entries the store holds costs nothing. What the task map and the
+ * selection say of a task is looked up once per task, not once per entry. `seen` collects every
+ * looked-up entry (absent ones too), in walk order.
  */
 function eachCountedEntry(
   dates: readonly string[],
   sources: ReportSources,
+  running: RunningEntry | undefined,
   visit: (date: string, counted: CountedEntry) => void,
+  seen?: unknown[],
 ): void {
-  const { timeEntries, timeEntriesByDate, tasks, timer, selectedTasks } = sources;
-  // Only a running timer makes its entry grow; after a failed stop the stored duration counts.
-  const runningId = timer.isTimerRunning === true ? timer.timeEntryId : undefined;
-  const runningStart = readDate(timer.startTime) ?? undefined;
+  const { timeEntries, timeEntriesByDate, tasks, selectedTasks } = sources;
+  const runningKey = running?.key;
+  const facts = new Map<string, TaskFacts>();
   for (const date of dates) {
-    const ids = has(timeEntriesByDate, date) ? timeEntriesByDate[date] : undefined;
-    if (!Array.isArray(ids)) continue;
+    const ids = idsOfDay(timeEntriesByDate, date);
+    if (!ids) continue;
     for (const id of ids) {
-      const entry = has(timeEntries, String(id)) ? timeEntries[String(id)] : undefined;
-      if (!entry) continue;
+      const key = idKey(id);
+      const entry = key === undefined ? undefined : entryAt(timeEntries, key);
+      seen?.push(entry);
+      if (!entry || key === undefined) continue;
       const taskId = taskKey(entry.task_id);
-      const known = has(tasks, taskId);
-      if (!known && taskId !== WITHOUT_TASK_ID) continue;
+      let task = facts.get(taskId);
+      if (!task) {
+        task = { known: has(tasks, taskId), isSelected: isSelected(selectedTasks, taskId) };
+        facts.set(taskId, task);
+      }
+      if (!task.known && taskId !== WITHOUT_TASK_ID) continue;
+      const isRunning = key === runningKey;
       const stored = entry.duration;
-      let seconds =
-        typeof stored === 'number' && Number.isFinite(stored)
+      const seconds = isRunning
+        ? 0
+        : typeof stored === 'number' && Number.isFinite(stored)
           ? Math.trunc(stored) || 0
           : parseIntSafe(stored);
-      // A start that cannot be read leaves the stored duration.
-      if (runningId !== undefined && runningId !== 0 && sameId(id, runningId) && runningStart) {
-        seconds = Math.max(0, durationSeconds(runningStart));
-      }
-      visit(date, { entry, taskId, seconds, isSelected: isSelected(selectedTasks, taskId), known });
+      visit(date, {
+        entry,
+        taskId,
+        seconds,
+        isRunning,
+        isSelected: task.isSelected,
+        known: task.known,
+      });
     }
   }
 }
@@ -231,18 +295,34 @@ const nameOf = (counted: CountedEntry): string =>
 const colorOf = (counted: CountedEntry, memory: ColorMemory): string =>
   counted.known ? memory.colorOf(counted.taskId) : colors.withoutTask;
 
-/** Per day and task totals of the given days. */
-export function prepareDataForReport(
+/**
+ * Report data without the running entry's own time, and where that time goes once known: built
+ * once for a set of inputs, it takes the running time of each drawing at little cost.
+ */
+export interface BuiltReport<T> {
+  data: T;
+  running: RunningEntry | undefined;
+  /** The records the running entry counts under: its day (report data only) and task. */
+  shares: Array<{ date: string; taskId: string }>;
+  /** Every entry the walk looked up, in order, absent ones as `undefined`. */
+  seen: unknown[];
+}
+
+/** Per day and task totals of the given days, the running entry counted at 0. */
+export function buildReportData(
   dates: readonly string[],
   sources: ReportSources,
   memory: ColorMemory,
-): ReportData {
+): BuiltReport<ReportData> {
   const data: ReportData = {
     total: 0,
     isTotalSelected: sources.selectedTasks[TOTAL_KEY] === true,
   };
   for (const date of dates) data[date] = { total: 0, tasks: {} };
-  eachCountedEntry(dates, sources, (date, counted) => {
+  const running = runningEntryOf(sources.timer);
+  const shares: BuiltReport<ReportData>['shares'] = [];
+  const seen: unknown[] = [];
+  const visit = (date: string, counted: CountedEntry) => {
     const day = data[date] as ReportDay;
     let record = has(day.tasks, counted.taskId) ? day.tasks[counted.taskId] : undefined;
     if (!record) {
@@ -256,24 +336,53 @@ export function prepareDataForReport(
       };
       day.tasks[counted.taskId] = record;
     }
+    if (counted.isRunning) shares.push({ date, taskId: counted.taskId });
     record.duration += counted.seconds;
     day.total += counted.seconds;
     data.total += counted.seconds;
-  });
+  };
+  eachCountedEntry(dates, sources, running, visit, seen);
+  return { data, running, shares, seen };
+}
+
+/** The report data with the running entry's seconds added, in copies of the records it touches. */
+export function withRunningReport(built: BuiltReport<ReportData>, seconds: number): ReportData {
+  if (built.shares.length === 0 || seconds === 0) return built.data;
+  const data: ReportData = { ...built.data };
+  for (const { date, taskId } of built.shares) {
+    const day = data[date] as ReportDay;
+    const record = day.tasks[taskId] as ReportTask;
+    const tasks = { ...day.tasks, [taskId]: { ...record, duration: record.duration + seconds } };
+    data[date] = { total: day.total + seconds, tasks };
+    data.total += seconds;
+  }
   return data;
 }
 
-/** Per task totals of the given days, for the pie. */
-export function monthReport(
+/** Per day and task totals of the given days. */
+export function prepareDataForReport(
   dates: readonly string[],
   sources: ReportSources,
   memory: ColorMemory,
-): MonthReportData {
+): ReportData {
+  const built = buildReportData(dates, sources, memory);
+  return withRunningReport(built, built.running ? runningSeconds(built.running) : 0);
+}
+
+/** Per task totals of the given days, for the pie, the running entry counted at 0. */
+export function buildMonthReport(
+  dates: readonly string[],
+  sources: ReportSources,
+  memory: ColorMemory,
+): BuiltReport<MonthReportData> {
   const data: MonthReportData = {
     total: 0,
     isTotalSelected: sources.selectedTasks[TOTAL_KEY] === true,
   };
-  eachCountedEntry(dates, sources, (_date, counted) => {
+  const running = runningEntryOf(sources.timer);
+  const shares: BuiltReport<MonthReportData>['shares'] = [];
+  const seen: unknown[] = [];
+  const visit = (date: string, counted: CountedEntry) => {
     if (SUMMARY_KEYS.has(counted.taskId)) return;
     let record = has(data, counted.taskId) ? (data[counted.taskId] as MonthReportTask) : undefined;
     if (!record) {
@@ -285,8 +394,35 @@ export function monthReport(
       };
       data[counted.taskId] = record;
     }
+    if (counted.isRunning) shares.push({ date, taskId: counted.taskId });
     record.duration += counted.seconds;
     data.total += counted.seconds;
-  });
+  };
+  eachCountedEntry(dates, sources, running, visit, seen);
+  return { data, running, shares, seen };
+}
+
+/** The pie's data with the running entry's seconds added, in copies of the records it touches. */
+export function withRunningMonth(
+  built: BuiltReport<MonthReportData>,
+  seconds: number,
+): MonthReportData {
+  if (built.shares.length === 0 || seconds === 0) return built.data;
+  const data: MonthReportData = { ...built.data };
+  for (const { taskId } of built.shares) {
+    const record = data[taskId] as MonthReportTask;
+    data[taskId] = { ...record, duration: record.duration + seconds };
+    data.total += seconds;
+  }
   return data;
+}
+
+/** Per task totals of the given days, for the pie. */
+export function monthReport(
+  dates: readonly string[],
+  sources: ReportSources,
+  memory: ColorMemory,
+): MonthReportData {
+  const built = buildMonthReport(dates, sources, memory);
+  return withRunningMonth(built, built.running ? runningSeconds(built.running) : 0);
 }

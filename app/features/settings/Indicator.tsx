@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import LoadingIndicator from '../../shell/LoadingIndicator';
+import LoadingIndicator from '../../shell/frame/LoadingIndicator';
 
 export const VEIL_COLOR = 'rgba(255,255,255,0.7)';
 

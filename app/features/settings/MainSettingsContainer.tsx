@@ -11,7 +11,7 @@ import {
 } from '../../components';
 import { alerts } from '../../platform/alerts';
 import { links } from '../../platform/links';
-import ScreenContainer from '../../shell/ScreenContainer';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { APP_VERSION, PRIVACY_POLICY_URL } from '../../utils/config';
 import { MENU } from '../../utils/icons';

@@ -18,8 +18,8 @@ import {
   simulatedSafeArea,
   simulatedWebPages,
 } from '../../platform/testing';
-import { sendGeofenceReportFailure, sendGeofenceReportSuccess } from '../../shell/app/actions';
-import { CLEAR_GEOFENCE_REPORT_ERROR, SEND_GEOFENCE_REPORT } from '../../shell/app/types';
+import { sendGeofenceReportFailure, sendGeofenceReportSuccess } from '../../core/app/actions';
+import { CLEAR_GEOFENCE_REPORT_ERROR, SEND_GEOFENCE_REPORT } from '../../core/app/types';
 import { makeTestStore } from '../../shell/testing';
 import type { UserProfile } from '../auth/types';
 import { VEIL_COLOR } from './Indicator';

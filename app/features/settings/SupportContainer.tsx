@@ -7,20 +7,21 @@ import { Navbar } from '../../components';
 import { alerts } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
 import { WebPage } from '../../platform/webPage';
-import { clearGeofenceReportError, sendGeofenceReport } from '../../shell/app/actions';
+import { clearGeofenceReportError, sendGeofenceReport } from '../../core/app/actions';
 import {
   selectGeofenceReportError,
   selectGeofenceReportId,
   selectIsGeofenceReportSending,
-} from '../../shell/app/selectors';
-import type { WithAppState } from '../../shell/app/types';
-import ScreenContainer from '../../shell/ScreenContainer';
+} from '../../core/app/selectors';
+import type { WithAppState } from '../../core/app/types';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { LIVE_CHAT_LICENSE_ID, LIVE_CHAT_URL } from '../../utils/config';
 import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';
 import { supportMessages } from '../../utils/messages';
 import { select } from '../../utils/platform';
 import { selectUser } from '../auth/selectors';
+import { displayNameOf } from '../auth/profile';
 import type { AuthenticationState, UserProfile } from '../auth/types';
 import DebugLogs from './DebugLogs';
 import Indicator from './Indicator';
@@ -46,7 +47,7 @@ export function chatPageUrl(
   licenseId: string | undefined = LIVE_CHAT_LICENSE_ID,
 ): string {
   const email = user?.email ?? '';
-  const name = user?.displayName ? user.displayName : email;
+  const name = displayNameOf(user) ?? email;
   const params = `user_id=${user?.userId ?? ''}&root_group_id=${user?.rootGroupId ?? ''}`;
   return (
     `${base}/licence/${encodeComponent(licenseId ?? '')}/v2/open_chat.cgi` +

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '../../shell/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { EnhanceWithUser, type UserProps } from '../auth/enhance';
 import { changeTimeFormat, fetchAddonsSuccess } from './actions';
 import { EnhanceWithSettings, type SettingsProps } from './enhance';

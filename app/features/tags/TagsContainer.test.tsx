@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
+import { all } from 'redux-saga/effects';
 
 import { TIME_ENTRY_CHANGE, type TimeEntryRecord } from '../entries/types';
 import { renderSignedIn } from '../tasks/testing/signedInStack';
-import { fetchTagsSuccess } from './actions';
+import { fetchTagsFailure, fetchTagsSuccess } from './actions';
+import { tagsWatchers } from './sagas';
 import TagsContainer from './TagsContainer';
 import { prepareTagsChildren } from './tagRules';
-import { TAGS_ENTRY_CHANGE, TAGS_FETCH, type TagListMap } from './types';
+import { TAGS_ENTRY_CHANGE, TAGS_FETCH, TAGS_FETCH_FAILURE, type TagListMap } from './types';
 
 const tag = (id: string, name: string, mandatory = '0') => ({ id, name, mandatory });
 
@@ -62,7 +64,7 @@ const TagPicker = (props: React.ComponentProps<typeof TagsContainer>) => (
 
 function openPicker(
   params: Record<string, unknown>,
-  { single = false, stored = lists, record = entry() } = {},
+  { single = false, stored = lists, record = entry(), offline = false, workflows = false } = {},
 ) {
   const utils = renderSignedIn(
     { TagPicker },
@@ -70,7 +72,15 @@ function openPicker(
       tags: { tagsRawData: stored, tagsChildren: prepareTagsChildren(stored) },
       timeEntries: { rawData: { '5001': record }, byDate: {} },
       settings: { disallowMultiSelectTags: single ? 1 : 0 } as never,
+      app: { isOnline: !offline } as never,
     },
+    workflows
+      ? [
+          function* tagWorkflows() {
+            yield all(tagsWatchers);
+          },
+        ]
+      : [],
   );
   utils.open('TimeEntryDetails', { timeEntryId: '5001' });
   utils.open('TagPicker', { timeEntryId: '5001', ...params });
@@ -116,7 +126,7 @@ describe('TagsContainer', () => {
     expect(screen.getByRole('header', { name: 'Select tags' })).toBeTruthy();
     expect(rows()).toEqual(['Client, Mandatory', 'Phase', 'Place']);
     expect(button('Tags of Client, 1 tag')).toBeTruthy();
-    expect(button('Tags of Place, 1 tag')).toBeTruthy();
+    expect(button('Tags of Place, 2 tags')).toBeTruthy();
     expect(button('Tags of Phase')).toBeTruthy();
     expect(ticked('Phase')).toBe(false);
     expect(ticked('Place')).toBe(true);
@@ -134,21 +144,21 @@ describe('TagsContainer', () => {
     const optional: TagListMap = { ...lists, '1': { ...lists['1']!, mandatory: '0' } };
 
     it.each([
-      ['the entry`s tags, no reset', fromDetails(), entry(), { '1': ['3'], '2': ['13'] }, {}],
+      ['the entry`s tags, no reset', fromDetails(), entry(), { '1': ['3'], '2': ['13', '12'] }, {}],
       [
         'a picked map',
         fromDetails({ '3': ['20'] }, { tagsTransformed: true }),
         entry(),
-        { '3': ['20'] },
+        { '3': ['20'], '2': ['12'] },
         {},
       ],
       ['no tags: the mandatory tags', fromDetails([]), entry({ tags: [] }), { '2': ['12'] }, {}],
       [
-        'a reset: nothing picked',
+        'a reset: nothing picked but the mandatory tag, which is not removed',
         fromDetails({}, { resetTags: true }),
         entry(),
-        {},
         { '2': ['12'] },
+        { '2': [] },
       ],
     ])('%s', (_case, params, record, tags, tagsToDelete) => {
       const { sent } = openPicker(params, { stored: optional, record });
@@ -193,18 +203,55 @@ describe('TagsContainer', () => {
       fireEvent.press(box('Build'));
       fireEvent.press(applyButton());
       expect(applied(sent)).toEqual([
-        { entryId: '5001', tags: { '1': ['3'], '2': ['13'], '3': ['21'] }, tagsToDelete: {} },
+        {
+          entryId: '5001',
+          tags: { '1': ['3'], '2': ['13', '12'], '3': ['21'] },
+          tagsToDelete: {},
+        },
       ]);
       expect(sent(TIME_ENTRY_CHANGE)).toHaveLength(0);
       expect(current()).toMatchObject({
         name: 'TimeEntryDetails',
         params: {
           timeEntryId: '5001',
-          pickedTags: { '1': ['3'], '2': ['13'], '3': ['21'] },
+          pickedTags: { '1': ['3'], '2': ['13', '12'], '3': ['21'] },
           isEdited: true,
           resetTags: false,
         },
       });
+    });
+
+    it('applies a mandatory tag shown ticked in a list the entry has no tag of', () => {
+      const acme = [entryTags[0]!];
+      const { sent } = openPicker(fromDetails(acme), { record: entry({ tags: acme }) });
+      expect(button('Tags of Place, 1 tag')).toBeTruthy();
+      openList('Place');
+      expect(ticked('Office')).toBe(true);
+      expect(ticked('Home')).toBe(false);
+      fireEvent.press(applyButton());
+      expect(applied(sent)).toEqual([
+        { entryId: '5001', tags: { '1': ['3'], '2': ['12'] }, tagsToDelete: {} },
+      ]);
+    });
+
+    it('"Apply" is held back while a pulled refresh runs, and not after it', () => {
+      const { store } = openPicker(fromDetails());
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(applyButton()).toBeDisabled();
+      act(() => {
+        store.dispatch(fetchTagsFailure());
+      });
+      expect(applyButton()).toBeEnabled();
+    });
+
+    it('a pull to refresh while offline fails at once and leaves "Apply" usable', () => {
+      const { sent } = openPicker(fromDetails(), { offline: true, workflows: true });
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(sent(TAGS_FETCH_FAILURE)).toHaveLength(1);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(applyButton()).toBeEnabled();
+      fireEvent.press(applyButton());
+      expect(sent(TAGS_ENTRY_CHANGE)).toHaveLength(1);
     });
 
     it('a pull to refresh, also after a list was opened and closed, asks for the entry`s task', () => {
@@ -243,7 +290,7 @@ describe('TagsContainer', () => {
           values: handOver.values,
           showLoading: true,
           shouldWidgetUpdate: true,
-          tags: { toUpdate: { '1': ['3'] }, toDelete: { '2': ['12'] } },
+          tags: { toUpdate: { '1': ['3'], '2': ['12'] }, toDelete: { '2': [] } },
         }),
       ]);
       expect(current()).toMatchObject({
@@ -258,7 +305,7 @@ describe('TagsContainer', () => {
       fireEvent.press(box('Acme'));
       fireEvent.press(applyButton());
       expect(sent(TIME_ENTRY_CHANGE)[0]).toMatchObject({
-        tags: { toUpdate: { '1': ['3'] }, toDelete: undefined },
+        tags: { toUpdate: { '1': ['3'], '2': ['12'] }, toDelete: undefined },
       });
     });
 
@@ -289,7 +336,7 @@ describe('TagsContainer', () => {
       });
     });
 
-    it('a mandatory tag`s box ignores taps, its name unpicks it, and it still shows ticked', () => {
+    it('a mandatory tag ignores taps on its box and name: it stays ticked and is applied', () => {
       const { sent } = openPicker(fromDetails([]), { record: entry({ tags: [] }) });
       openList('Place');
       expect(screen.getAllByText('Mandatory')).toHaveLength(1);
@@ -303,9 +350,10 @@ describe('TagsContainer', () => {
       openList('Client');
       fireEvent.press(box('Beta'));
       fireEvent.press(applyButton());
-      expect(applied(sent)[0]).toMatchObject({
-        tags: { '1': ['4'], '2': ['13'] },
-        tagsToDelete: { '2': ['12'] },
+      expect(applied(sent)[0]).toEqual({
+        entryId: '5001',
+        tags: { '1': ['4'], '2': ['13', '12'] },
+        tagsToDelete: { '2': [] },
       });
     });
   });
@@ -330,8 +378,8 @@ describe('TagsContainer', () => {
       fireEvent.press(applyButton());
       expect(applied(sent)[0]).toEqual({
         entryId: '5001',
-        tags: { '3': ['21'], '1': ['3'] },
-        tagsToDelete: { '3': ['20', '21'], '1': ['3', '4'] },
+        tags: { '3': ['21'], '1': ['3'], '2': ['12'] },
+        tagsToDelete: { '3': ['20'], '1': ['4'] },
       });
     });
 

@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import Navbar from '../../components/Navbar';
 import TagsList from '../../components/TagsList';
 import NavigationService from '../../core/NavigationService';
-import ScreenContainer from '../../shell/ScreenContainer';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { parseIntSafe } from '../../utils/durations';
 import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';
 import { tagPickerMessages } from '../../utils/messages';
@@ -18,7 +18,13 @@ import type { EntryId, TimeEntryRecord, WithTimeEntriesState } from '../entries/
 import { selectMultipleTagsAllowed } from '../settings/selectors';
 import type { SettingsState } from '../settings/types';
 import { EnhanceWithTags, type TagsProps } from './enhance';
-import { createTagsList, preapareTagsToChangeTimeEntry, type TagRow } from './tagRules';
+import {
+  createTagsList,
+  preapareTagsToChangeTimeEntry,
+  withMandatoryTags,
+  withoutPicked,
+  type TagRow,
+} from './tagRules';
 import type { EntryTag, TagId, TagIdsMap } from './types';
 
 export interface HandOver {
@@ -96,6 +102,7 @@ function taskIdOf(handOver: HandOver | undefined, entry: TimeEntryRecord | undef
  */
 export class TagsContainerView extends Component<Props, State> {
   private readonly params: TagPickerRouteParams;
+  private shown?: { lists: Props['tags']; picked: TagIdsMap | undefined; map?: TagIdsMap };
 
   constructor(props: Props) {
     super(props);
@@ -225,12 +232,22 @@ export class TagsContainerView extends Component<Props, State> {
     });
   };
 
+  /** The picks as the rows show them, and so as applying writes them. */
+  shownPicks(): TagIdsMap | undefined {
+    const { tags } = this.props;
+    const { pickedTags } = this.state;
+    if (this.shown?.lists !== tags || this.shown?.picked !== pickedTags) {
+      this.shown = { lists: tags, picked: pickedTags, map: withMandatoryTags(tags, pickedTags) };
+    }
+    return this.shown.map;
+  }
+
   onAddEntryHandler = () => {
     const { toChangeTimeEntry, timeEntryId = '0' } = this.params;
-    const { pickedTags, tagsToDeleteInTimeEntry } = this.state;
+    const pickedTags = this.shownPicks();
     const toDelete =
       this.props.timeEntry?.tags !== undefined && this.props.timeEntry?.tags !== null
-        ? tagsToDeleteInTimeEntry
+        ? withoutPicked(this.state.tagsToDeleteInTimeEntry, pickedTags)
         : undefined;
     if (toChangeTimeEntry?.timeEntryId !== undefined) {
       this.props.changeTimeEntry(
@@ -279,7 +296,7 @@ export class TagsContainerView extends Component<Props, State> {
           parentTagId={this.state.parentTagId}
           tags={this.props.tags}
           tagsName={this.state.tagsName}
-          pickedTags={this.state.pickedTags}
+          pickedTags={this.shownPicks()}
           isFetching={this.props.isFetching}
           isMultiTagsNotAllowed={Number(this.props.isMultiTagsNotAllowed) === 1}
           hasHandOver={this.params.toChangeTimeEntry?.timeEntryId !== undefined}

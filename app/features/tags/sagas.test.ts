@@ -11,7 +11,7 @@ import {
 import Veltaro from '../../api/Veltaro';
 import { setUser } from '../auth/actions';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { tagsMessages } from '../../utils/messages';
 import { changeTagsEntry, fetchTags, fetchTagsSuccess } from './actions';
 import { isTaggableEntryId, tagsWatchers } from './sagas';

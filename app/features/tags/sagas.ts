@@ -1,4 +1,3 @@
-import he from 'he';
 import { buffers, type Channel } from 'redux-saga';
 import {
   actionChannel,
@@ -13,8 +12,8 @@ import {
 
 import type { ApiResponse } from '../../api/ApiResponse';
 import Veltaro from '../../api/Veltaro';
-import { selectIsOnline } from '../../shell/app/selectors';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { tagsMessages } from '../../utils/messages';
 import { selectUserId } from '../auth/selectors';
@@ -36,6 +35,7 @@ import {
   type TagListMap,
 } from './types';
 import { isRecord, setOwn } from '../../utils/objects';
+import { decodeEntities } from '../../utils/text';
 
 type Answer = ApiResponse | undefined | null;
 
@@ -51,7 +51,9 @@ export function tagListsFromAnswer(data: unknown): TagListMap {
     if (!isRecord(list)) throw new Error(`Tag list ${listId} is not a list`);
     const { name } = list;
     const copy =
-      typeof name === 'string' && name !== '' ? { ...list, name: he.decode(name) } : { ...list };
+      typeof name === 'string' && name !== ''
+        ? { ...list, name: decodeEntities(name) }
+        : { ...list };
     setOwn(lists, listId, copy as TagListMap[string]);
   }
   return lists;

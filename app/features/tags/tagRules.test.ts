@@ -8,6 +8,8 @@ import {
   prepareTagsToApiRequest,
   sortObject,
   tagsListFromPicked,
+  withMandatoryTags,
+  withoutPicked,
 } from './tagRules';
 import type { Tag, TagIdsMap, TagList, TagListMap } from './types';
 
@@ -236,5 +238,30 @@ describe('tag lines', () => {
       'alpha',
       'gamma',
     ]);
+  });
+});
+
+describe('withMandatoryTags and withoutPicked', () => {
+  it.each([
+    ['no picks', undefined, { '2': ['12'] }],
+    ['picks of another list', { '3': ['7'] }, { '3': ['7'], '2': ['12'] }],
+    ['another pick in the list', { '2': ['40'] }, { '2': ['40', '12'] }],
+    ['the mandatory tag picked already', { '2': ['12', '40'] }, { '2': ['12', '40'] }],
+  ])('%s: the mandatory tags join the picks', (_case, picked, shown) => {
+    expect(withMandatoryTags(lists, picked as TagIdsMap | undefined)).toEqual(shown);
+  });
+
+  it('gives the same map when nothing is added, and none without lists or picks', () => {
+    const picked = { '2': ['12'] };
+    expect(withMandatoryTags(lists, picked)).toBe(picked);
+    expect(withMandatoryTags({}, undefined)).toBeUndefined();
+  });
+
+  it('takes the ids that stay picked out of the to-delete map', () => {
+    expect(withoutPicked({ '2': ['12', '40'], '3': ['7'] }, { '2': ['12'] })).toEqual({
+      '2': ['40'],
+      '3': ['7'],
+    });
+    expect(withoutPicked(undefined, { '2': ['12'] })).toBeUndefined();
   });
 });

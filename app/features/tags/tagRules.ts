@@ -194,6 +194,46 @@ export function mandatoryTagListHasPickedChildren(
   return true;
 }
 
+/**
+ * The picks as the picker shows and applies them: a mandatory tag (`mandatory` "1") of a stored
+ * list always counts as picked, after the list's own picks. The map itself when that adds nothing.
+ */
+export function withMandatoryTags(
+  lists: TagListMap | null | undefined,
+  pickedTags: TagIdsMap | undefined,
+): TagIdsMap | undefined {
+  let shown = pickedTags;
+  for (const listId of Object.keys(lists ?? {})) {
+    const tags = own(lists, listId)?.tags;
+    if (!tags || typeof tags !== 'object') continue;
+    const picks = own(shown, listId) ?? [];
+    const missing: TagId[] = [];
+    for (const key of Object.keys(tags)) {
+      const tag = own(tags as Record<string, Tag | null>, key);
+      if (!tag || tag.mandatory !== '1' || !isPick(tag.id)) continue;
+      if (!picks.includes(tag.id) && !missing.includes(tag.id)) missing.push(tag.id);
+    }
+    if (missing.length === 0) continue;
+    if (shown === pickedTags) shown = { ...(pickedTags ?? {}) };
+    setOwn(shown!, listId, [...picks, ...missing]);
+  }
+  return shown;
+}
+
+/** The to-delete map without the ids that stay picked: removing and putting one again could lose it. */
+export function withoutPicked(
+  tagsToDelete: TagIdsMap | undefined,
+  pickedTags: TagIdsMap | undefined,
+): TagIdsMap | undefined {
+  if (!tagsToDelete || !pickedTags) return tagsToDelete;
+  const left: TagIdsMap = {};
+  for (const listId of Object.keys(tagsToDelete)) {
+    const kept = own(pickedTags, listId) ?? [];
+    const ids = own(tagsToDelete, listId);
+    setOwn(left, listId, Array.isArray(ids) ? ids.filter((id) => !kept.includes(id)) : ids!);
+  }
+  return left;
+}
 // Groups in code-unit order of their list names; a Map keeps names such as "10" in place.
 function orderedGroups(groups: Map<string, string[]>): TagGroup[] {
   return [...groups.keys()]

@@ -37,6 +37,7 @@ export default function AddTaskDialog({
           <TextInput
             accessibilityLabel={projectsMessages.TASK_NAME}
             placeholder={projectsMessages.TASK_NAME}
+            placeholderTextColor={colors.placeholder}
             value={name}
             onChangeText={onChangeName}
             autoFocus
@@ -85,6 +86,7 @@ const styles = StyleSheet.create({
   input: {
     fontSize: 18,
     paddingVertical: 8,
+    paddingHorizontal: 6,
     color: colors.black,
     borderBottomWidth: 1,
     borderBottomColor: colors.green,

@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { all } from 'redux-saga/effects';
 
 import {
   simulatedAlerts,
@@ -11,9 +13,16 @@ import { TIME_ENTRY_CHANGE } from '../entries/types';
 import { TAGS_FETCH } from '../tags/types';
 import { fetchTasksFailure, fetchTasksSuccess } from './actions';
 import ProjectsContainer from './ProjectsContainer';
+import { tasksWatchers } from './sagas';
 import { prepareTasksChildren } from './taskRules';
 import { renderSignedIn } from './testing/signedInStack';
-import { TASKS_FETCH, TASK_CREATE, type TaskMap, type TaskRecord } from './types';
+import {
+  TASKS_FETCH,
+  TASKS_FETCH_FAILURE,
+  TASK_CREATE,
+  type TaskMap,
+  type TaskRecord,
+} from './types';
 
 const task = (
   task_id: string,
@@ -162,6 +171,43 @@ describe('ProjectsContainer', () => {
       search('cl');
       openTask('Client Alpha');
       expect(screen.getByLabelText('Search').props.value).toBe('');
+    });
+  });
+
+  describe('refresh indicator on iOS', () => {
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    it('turns while a pulled fetch runs and stops with its outcome', () => {
+      simulatedPlatformInfo.setOs('ios');
+      const { store } = renderProjects();
+      pull();
+      expect(refreshing()).toBe(true);
+      act(() => {
+        store.dispatch(fetchTasksFailure());
+      });
+      expect(refreshing()).toBe(false);
+    });
+
+    it('stops at once after a pull while offline, whose fetch fails within the same dispatch', () => {
+      simulatedPlatformInfo.setOs('ios');
+      const utils = renderSignedIn(
+        { Projects: ProjectsContainer },
+        {
+          tasks: { rawData: tree, children: prepareTasksChildren(tree) },
+          settings: { moduleTags: 0 } as never,
+          app: { isOnline: false } as never,
+        },
+        [
+          function* taskWorkflows() {
+            yield all(tasksWatchers);
+          },
+        ],
+      );
+      utils.open('Projects');
+      pull();
+      expect(utils.sent(TASKS_FETCH_FAILURE)).toHaveLength(1);
+      expect(refreshing()).toBe(false);
     });
   });
 

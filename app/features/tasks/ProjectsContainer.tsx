@@ -8,7 +8,7 @@ import Navbar from '../../components/Navbar';
 import TasksList, { type TaskItem } from '../../components/TasksList';
 import NavigationService from '../../core/NavigationService';
 import { alerts, toasts } from '../../platform/alerts';
-import ScreenContainer from '../../shell/ScreenContainer';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { parseIntSafe } from '../../utils/durations';
 import { ADD, LEFT_ARROW_KEYBOARD, MENU } from '../../utils/icons';
 import { projectsMessages, timerMessages } from '../../utils/messages';

@@ -12,7 +12,7 @@ import Veltaro from '../../api/Veltaro';
 import { setUser } from '../auth/actions';
 import { isTemporaryId } from '../../api/temporaryId';
 import { resetSimulatedPlatform, simulatedPlatform } from '../../platform/testing';
-import { setIsOnline } from '../../shell/app/actions';
+import { setIsOnline } from '../../core/app/actions';
 import { createTask, fetchTasks, fetchTasksSuccess } from './actions';
 import { tasksWatchers } from './sagas';
 

@@ -1,10 +1,9 @@
-import he from 'he';
 import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import type { ApiResponse } from '../../api/ApiResponse';
 import Veltaro from '../../api/Veltaro';
-import { selectIsOnline } from '../../shell/app/selectors';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { tasksMessages } from '../../utils/messages';
 import { selectUserId } from '../auth/selectors';
@@ -20,6 +19,7 @@ import {
 import { prepareTasksChildren } from './taskRules';
 import { TASK_CREATE, TASKS_FETCH, type TaskMap, type TaskRecord } from './types';
 import { isRecord, setOwn } from '../../utils/objects';
+import { decodeEntities } from '../../utils/text';
 
 type Answer = ApiResponse | undefined | null;
 
@@ -38,7 +38,9 @@ export function tasksFromAnswer(data: unknown): TaskMap {
     if (!isRecord(record)) continue;
     const { name } = record;
     const copy = (
-      typeof name === 'string' && name !== '' ? { ...record, name: he.decode(name) } : { ...record }
+      typeof name === 'string' && name !== ''
+        ? { ...record, name: decodeEntities(name) }
+        : { ...record }
     ) as TaskRecord;
     setOwn(rawData, id, copy);
   }

@@ -1,10 +1,8 @@
 // Who may track time to which task, and the paths of a task through the tree.
+import { isFlagSet } from '../../utils/ids';
 import type { ChildrenMap, TaskMap, TaskRecord } from './types';
 
 type Flag = unknown;
-
-// A flag is set unless it is 0, false, empty text or no value.
-const isSet = (flag: Flag): boolean => Boolean(flag);
 
 // Leading digits with an optional sign; no digits give NaN, and every comparison with NaN fails.
 function wholeNumber(value: unknown): number {
@@ -14,7 +12,7 @@ function wholeNumber(value: unknown): number {
 }
 
 function isLevelPrevented(task: TaskRecord | null | undefined, preventedLevel: unknown): boolean {
-  if (!task || !isSet(task.level)) return false;
+  if (!task || !isFlagSet(task.level)) return false;
   return wholeNumber(task.level) <= wholeNumber(preventedLevel);
 }
 
@@ -27,11 +25,11 @@ export function checkPermissionToTrack(
   task?: TaskRecord | null,
 ): boolean {
   const levelPrevented = isLevelPrevented(task, preventedLevel);
-  if (!isSet(localPermission) && !isSet(globalPermission) && task) {
+  if (!isFlagSet(localPermission) && !isFlagSet(globalPermission) && task) {
     // Empty text reads as 0; a value that is no number at all passes.
     if (Number(task.user_access_type) < 2) return false;
   }
-  if (isSet(preventionOn) && levelPrevented) return false;
+  if (isFlagSet(preventionOn) && levelPrevented) return false;
   return true;
 }
 

@@ -1,5 +1,6 @@
 import type { ApiError } from '../../api/ApiError';
 import { clock } from '../../platform/clock';
+import { NO_TASK_ID } from '../../utils/ids';
 import type { Timer } from './record';
 import {
   CLEAR_TIMER_ERROR_MESSAGE,
@@ -51,13 +52,17 @@ export const startTimer = (
 ) =>
   ({
     type: TIMER_START,
-    taskId: taskId ?? '0',
+    taskId: taskId ?? NO_TASK_ID,
     startTime: startTime ?? now(),
     loading: loading ?? true,
     navigate: navigate ?? true,
     shouldWidgetUpdate: shouldWidgetUpdate ?? true,
     isAuto: isAuto ?? false,
   }) as const;
+/** A geofence crossing starts the timer on its own: the screen shown stays, the widget is left to
+ * the data-sync cycle and the start is marked automatic. */
+export const startTimerByGeofence = (taskId: TimerId, at: TimeValue) =>
+  startTimer(taskId, at, true, false, false, true);
 export const startTimerSuccess = (timer: StartedTimer) =>
   ({ type: TIMER_START_SUCCESS, timer }) as const;
 export const startTimerFailure = () => ({ type: TIMER_START_FAILURE }) as const;
@@ -78,6 +83,8 @@ export const stopTimer = (
     shouldWidgetUpdate: shouldWidgetUpdate ?? true,
     isAuto: isAuto ?? false,
   }) as const;
+/** A geofence crossing stops the timer on its own (see `startTimerByGeofence`). */
+export const stopTimerByGeofence = (at: TimeValue) => stopTimer(at, true, false, true);
 export const stopTimerSuccess = () => ({ type: TIMER_STOP_SUCCESS }) as const;
 export const stopTimerFailure = () => ({ type: TIMER_STOP_FAILURE }) as const;
 

@@ -11,7 +11,8 @@ import {
   type TimeEntryProps,
 } from '../entries/enhance';
 import { EnhanceWithTimer, type TimerProps } from './enhance';
-import { BLINK_INTERVAL, FIRST_BLINK_INTERVAL, TimerDot } from './TimerDot';
+import { resetSimulatedPlatform, simulatedBlinks } from '../../platform/testing';
+import { BLINK_INTERVAL, FIRST_BLINK_INTERVAL, TIMER_DOT_BLINK, TimerDot } from './TimerDot';
 import { initialState } from './reducer';
 
 type Seen = TimerProps & TimeEntriesProps & { label: string; timer: unknown };
@@ -109,11 +110,12 @@ describe('EnhanceWithTimer and EnhanceWithTimeEntries', () => {
 });
 
 describe('TimerDot', () => {
-  let sequences: jest.SpyInstance;
+  let timings: jest.SpyInstance;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    sequences = jest.spyOn(Animated, 'sequence');
+    resetSimulatedPlatform();
+    timings = jest.spyOn(Animated, 'timing');
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -121,17 +123,36 @@ describe('TimerDot', () => {
   });
 
   const running = { timer: { ...initialState, isTimerRunning: true } };
+  const dot = () => {
+    const shown = simulatedBlinks.current('timer-dot');
+    expect(shown).toHaveLength(1);
+    return shown[0]!;
+  };
 
-  it('is invisible at first and blinks every 2000 ms while both say the timer runs', () => {
+  it('is invisible at first and starts blinking 2000 ms after it shows while both say running', () => {
     renderWithStore(<TimerDot isTimerRunning />, running);
-    const dot = screen.getByTestId('timer-dot', { includeHiddenElements: true });
-    expect(dot).toHaveStyle({ opacity: 0, left: 0, width: 5, backgroundColor: '#FB262A' });
-    act(() => jest.advanceTimersByTime(FIRST_BLINK_INTERVAL - 1));
-    expect(sequences).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(sequences).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(FIRST_BLINK_INTERVAL));
-    expect(sequences).toHaveBeenCalledTimes(2);
+    const view = screen.getByTestId('timer-dot', { includeHiddenElements: true });
+    expect(view).toHaveStyle({ opacity: 0, left: 0, width: 5, backgroundColor: '#FB262A' });
+    expect(dot()).toMatchObject({
+      running: true,
+      delayMs: FIRST_BLINK_INTERVAL,
+      pattern: TIMER_DOT_BLINK,
+    });
+  });
+
+  it('keeps one blink going across a redraw every second, with no fade run by the script', () => {
+    const { rerender, store } = renderWithStore(<TimerDot isTimerRunning left={1} />, running);
+    const first = dot();
+    for (let second = 2; second <= 6; second += 1) {
+      act(() => jest.advanceTimersByTime(1000));
+      rerender(
+        <Provider store={store}>
+          <TimerDot isTimerRunning left={second} />
+        </Provider>,
+      );
+    }
+    expect(dot()).toMatchObject({ id: first.id, running: true, starts: 1 });
+    expect(timings).not.toHaveBeenCalled();
   });
 
   it('does not blink while its input says stopped, until its inputs arrive anew', () => {
@@ -140,30 +161,26 @@ describe('TimerDot', () => {
       running,
     );
     act(() => jest.advanceTimersByTime(5 * FIRST_BLINK_INTERVAL));
-    expect(sequences).not.toHaveBeenCalled();
+    expect(dot().running).toBe(false);
     rerender(
       <Provider store={store}>
         <TimerDot isTimerRunning={false} left={6} />
       </Provider>,
     );
-    act(() => jest.advanceTimersByTime(BLINK_INTERVAL));
-    expect(sequences).toHaveBeenCalledTimes(1);
+    expect(dot()).toMatchObject({ running: true, delayMs: BLINK_INTERVAL });
   });
 
-  it('stops blinking when the slice says the timer stopped, and when it is removed', () => {
+  it('stops blinking when the slice says the timer stopped, and goes when it is removed', () => {
     const { store, unmount } = renderWithStore(<TimerDot isTimerRunning />, running);
     act(() => {
       store.dispatch({ type: 'TIMER_STOP_SUCCESS' });
     });
-    act(() => jest.advanceTimersByTime(5 * FIRST_BLINK_INTERVAL));
-    expect(sequences).not.toHaveBeenCalled();
+    expect(dot().running).toBe(false);
     act(() => {
       store.dispatch({ type: 'TIMER_FETCH_SUCCESS', timer: { isTimerRunning: true } });
     });
-    act(() => jest.advanceTimersByTime(BLINK_INTERVAL));
-    expect(sequences).toHaveBeenCalledTimes(1);
+    expect(dot()).toMatchObject({ running: true, starts: 1 });
     unmount();
-    act(() => jest.advanceTimersByTime(5 * BLINK_INTERVAL));
-    expect(sequences).toHaveBeenCalledTimes(1);
+    expect(simulatedBlinks.current('timer-dot')).toEqual([]);
   });
 });

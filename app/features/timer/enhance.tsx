@@ -35,7 +35,7 @@ const makeMapStateToProps = () => {
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
   fetchTimer: () => {
-    dispatch(fetchTimer(false));
+    dispatch(fetchTimer());
   },
   startTimer: (taskId?: TimerId, startTime?: TimeValue, loading?: boolean, navigate?: boolean) => {
     dispatch(startTimer(taskId, startTime, loading, navigate));

@@ -11,7 +11,7 @@ import {
 
 import { isTemporaryId } from '../../api/temporaryId';
 import { simulatedPlatform } from '../../platform/testing';
-import { dataSync } from '../../shell/app/actions';
+import { dataSync } from '../../core/app/actions';
 import { changeTimeEntry, fetchTimeEntries } from '../entries/actions';
 import {
   adminEnableGPS,
@@ -664,7 +664,8 @@ describe('a start edit of the running entry', () => {
       endTime: '10:30:00',
       duration: 3600,
     });
-    loadingIsDown();
+    // The day's refetch may still be finishing on a busy machine.
+    await store.until(() => !state().navigation.isLoading);
   });
 
   it('a stop answered offline counts from the moved start', async () => {

@@ -12,8 +12,8 @@ import NavigationService from '../../core/NavigationService';
 import { toasts } from '../../platform/alerts';
 import { locationServices } from '../../platform/locationServices';
 import { permissions, type PermissionName } from '../../platform/permissions';
-import { selectIsOnline } from '../../shell/app/selectors';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { selectIsOnline } from '../../core/app/selectors';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
 import { formatYMD, readDate } from '../../utils/dates';
 import {
   addBreadcrumb,
@@ -21,6 +21,7 @@ import {
   captureExceptionWithScope,
   logError,
 } from '../../utils/errorReporting';
+import { isFlagSet, isNoTask } from '../../utils/ids';
 import { timerMessages } from '../../utils/messages';
 import { isAndroid } from '../../utils/platform';
 import { durationSeconds, formatYMDHMS } from '../../utils/times';
@@ -102,16 +103,11 @@ export const TIMER_ERRORS = {
   NO_ENTRY_ID_LOG: 'Error stopping timer - no entryId or timeEntry',
 } as const;
 
-// A flag or id counts as set unless it is 0, false, empty text or no value.
-const isSet = (value: unknown): boolean => Boolean(value);
-
 // An id counts as none when it is 0 by value ("0" included), empty text or no value.
 const isId = (id: unknown): boolean =>
   (typeof id === 'number' || typeof id === 'string') &&
   id.toString().trim() !== '' &&
   Number(id) !== 0;
-
-const isNoTask = (taskId: unknown): boolean => String(taskId) === '0';
 
 const timeOfDay = (dateTime: string): string => dateTime.split(' ')[1] ?? '';
 
@@ -192,7 +188,7 @@ export function* fetchTimer(action: ReturnType<typeof fetchTimerAction>) {
     }
     const timer = fetchedTimer(response.data);
     yield put(fetchTimerSuccess(timer));
-    if (isSet(timer.isTimerRunning)) {
+    if (isFlagSet(timer.isTimerRunning)) {
       yield put(checkRequiredTrackingStart());
       addBreadcrumb('Check if GPS tracking should start', GPS);
     } else {
@@ -226,7 +222,7 @@ export function* settleLocationPermissions(isAuto = false) {
       isLocationAddon,
       appLocationPermissions: granted,
     });
-    if (!isSet(primaryGroupLocationPermissions) || !isSet(isLocationAddon)) return;
+    if (!isFlagSet(primaryGroupLocationPermissions) || !isFlagSet(isLocationAddon)) return;
 
     const accepted: unknown = yield select(selectLocationUserAcceptance());
     addBreadcrumb('User has accpeted location permissions', GPS);
@@ -241,12 +237,12 @@ export function* settleLocationPermissions(isAuto = false) {
     }
 
     const appFlag: unknown = yield select(selectAppLocationPermissions());
-    addBreadcrumb(`App location permission: ${isSet(appFlag)}`, GPS);
-    if (!granted || isSet(appFlag)) return;
+    addBreadcrumb(`App location permission: ${isFlagSet(appFlag)}`, GPS);
+    if (!granted || isFlagSet(appFlag)) return;
 
     const moduleState: unknown = yield select(selectGPSModuleState());
-    addBreadcrumb(`GPS module state: ${isSet(moduleState)}`, GPS);
-    if (isSet(moduleState)) {
+    addBreadcrumb(`GPS module state: ${isFlagSet(moduleState)}`, GPS);
+    if (isFlagSet(moduleState)) {
       yield put(appEnableGPS());
       return;
     }
@@ -276,7 +272,7 @@ export function* stopRunningTimer() {
 function* isEditingPrevented() {
   const isAdmin: unknown = yield select(selectGlobalAdmin());
   const preventEditing: unknown = yield select(selectPreventEditingHours());
-  return !isSet(isAdmin) && isSet(preventEditing);
+  return !isFlagSet(isAdmin) && isFlagSet(preventEditing);
 }
 
 function* mayTrack(task: TaskRecord) {
@@ -300,7 +296,7 @@ export function* startTimer(action: ReturnType<typeof startTimerAction>) {
     yield call(settleLocationPermissions, isAuto);
 
     const isRunning: unknown = yield select(selectIsTimerRunning());
-    if (isSet(isRunning)) yield call(stopRunningTimer);
+    if (isFlagSet(isRunning)) yield call(stopRunningTimer);
 
     const day = formatYMD(startTime);
     const startedAt = formatYMDHMS(startTime);
@@ -374,7 +370,7 @@ export function* startTimer(action: ReturnType<typeof startTimerAction>) {
     }
     if (response?.error) {
       const overlapping: unknown = yield select(selectPreventOverlappingEntries());
-      if (isSet(overlapping)) {
+      if (isFlagSet(overlapping)) {
         yield put(startTimerErrorMessage(response.error));
         captureException(response.error || TIMER_ERRORS.START_OVERLAPPING);
       }

@@ -1,10 +1,8 @@
 import { service, settle, startStandIn, TODAY, TOKEN, useFakeClock, user } from './testing';
 
-import { all } from 'redux-saga/effects';
-
 import Veltaro from '../../api/Veltaro';
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
-import { useStandIn } from '../auth/testing/harness';
+import { makeAppStore, type AppHarness } from '../../core/testing';
+import { useStandIn } from '../../core/testing/standIn';
 import { autoSignInSuccess, logOut, setUser } from '../auth/actions';
 import { clearTimeEntries, createTimeEntry, fetchTimeEntries } from '../entries/actions';
 import { timeEntriesWatchers } from '../entries/sagas';
@@ -20,7 +18,7 @@ import { timerWatchers } from './sagas';
 
 // A request sent for one user whose answer comes after that user signed out must not fill the
 // emptied slices (and the storage behind them) with that user's data.
-let running: RecordingStore;
+let running: AppHarness;
 
 beforeAll(async () => {
   await startStandIn();
@@ -32,14 +30,14 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   service().control.reset({ today: TODAY, timerRunning: true });
   useStandIn();
-  running = createRecordingStore(function* watchers() {
-    yield all([
+  running = makeAppStore({
+    watchers: [
       ...timerWatchers,
       ...timeEntriesWatchers,
       ...approvalsWatchers,
       ...tasksWatchers,
       ...tagsWatchers,
-    ]);
+    ],
   });
   Veltaro.init(user.email, TOKEN);
   running.store.dispatch(autoSignInSuccess(TOKEN));
@@ -48,6 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  running.stop();
   service().control.delay(0);
   await settle(10);
   jest.useRealTimers();

@@ -1,18 +1,15 @@
 // Test helpers of the time-tracking workflows: the real store with the timer, entry and approval
 // workflows and the data-sync cycle, on fake timers, against the stand-in service.
-import { standIn, startStandIn, useStandIn as routeToStandIn } from '../auth/testing/harness';
+import { standIn, startStandIn, useStandIn as routeToStandIn } from '../../core/testing/standIn';
 
-import type { UnknownAction } from 'redux';
-import { all, takeLeading } from 'redux-saga/effects';
+import { takeLeading } from 'redux-saga/effects';
 
 import type { RunningService } from '../../../dev/service';
 import { forgetLearntIds } from '../../api/ApiCacheRequest';
 import Veltaro from '../../api/Veltaro';
-import NavigationService from '../../core/NavigationService';
-import Store from '../../core/Store';
-import { createRecordingStore, type RecordingStore } from '../../core/testing';
-import { setIsOnline } from '../../shell/app/actions';
-import { CACHED_REQUESTS_SYNC, DATA_SYNC } from '../../shell/app/types';
+import { makeAppStore, settle as settleStore, type AppHarness } from '../../core/testing';
+import { setIsOnline } from '../../core/app/actions';
+import { CACHED_REQUESTS_SYNC, DATA_SYNC } from '../../core/app/types';
 import { replayCachedRequests, runDataSyncCycle } from '../../shell/sagas';
 import { autoSignInSuccess, setUser } from '../auth/actions';
 import type { UserProfile } from '../auth/types';
@@ -27,6 +24,7 @@ import { approvalsWatchers } from '../timesheet/sagas';
 import { timerWatchers } from './sagas';
 
 export { standIn, startStandIn };
+export { shownRoutes as routesShown } from '../../core/testing';
 
 export const TOKEN = 'tok-3f9c2b7e4a1d';
 export const TODAY = '2026-03-11';
@@ -61,28 +59,15 @@ function task(id: string, parent: string, name: string, access: string, level: s
   };
 }
 
-// Captured before any test fakes the timers: the waits below run on the real clock.
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
-
 /** Fake timers that leave the event loop's own steps alone, so real requests still go out. */
 export function useFakeClock(now: Date): void {
   jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
-export interface WorkflowStore extends RecordingStore {
-  /** Actions of these types dispatched so far, oldest first. */
-  of(type: string): UnknownAction[];
-  /** Resolves once the predicate holds; fails the test after `ms` of the real clock. */
-  until(predicate: () => boolean, ms?: number): Promise<void>;
-  /** Resolves once an action of the type has been dispatched (counting from `since`). */
-  waitFor(type: string, since?: number, ms?: number): Promise<UnknownAction>;
+export interface WorkflowStore extends AppHarness {
   goOffline(): Promise<void>;
   goOnline(): Promise<void>;
-  stop(): void;
 }
-
-export const routesShown: Array<{ name: string; params: unknown }> = [];
 
 /** Signed in as the demo user, with the settings and the task tree given. */
 export function makeWorkflowStore(
@@ -90,29 +75,16 @@ export function makeWorkflowStore(
 ): WorkflowStore {
   routeToStandIn();
   forgetLearntIds();
-  routesShown.length = 0;
-  NavigationService.setTopLevelNavigator({
-    navigate: (name, params) => {
-      type Nested = { screen?: unknown; params?: unknown } | undefined;
-      let target = params as Nested;
-      let shown = name;
-      while (target && typeof target.screen === 'string') {
-        shown = target.screen;
-        target = target.params as Nested;
-      }
-      routesShown.push({ name: shown, params: target });
-    },
-  });
-  const recording = createRecordingStore(function* timeTracking() {
-    yield all([
+  const harness = makeAppStore({
+    watchers: [
       ...timerWatchers,
       ...timeEntriesWatchers,
       ...approvalsWatchers,
       takeLeading(DATA_SYNC, runDataSyncCycle),
       takeLeading(CACHED_REQUESTS_SYNC, replayCachedRequests),
-    ]);
+    ],
   });
-  const { store } = recording;
+  const { store } = harness;
   Veltaro.init(user.email, TOKEN);
   store.dispatch(autoSignInSuccess(TOKEN));
   store.dispatch(setUser(user));
@@ -128,38 +100,10 @@ export function makeWorkflowStore(
   store.dispatch(fetchTasksSuccess(tasks, prepareTasksChildren(tasks)));
   // The timesheet shows the day of the (fake) clock.
   store.dispatch(changeDate(new Date(Date.now())));
-  recording.clearLog();
-
-  const until = async (predicate: () => boolean, ms = 5000) => {
-    const started = Date.now();
-    const limit = performance.now() + ms;
-    while (!predicate()) {
-      if (performance.now() > limit) {
-        throw new Error(`Timed out after ${ms} ms (clock at ${new Date(started).toISOString()})`);
-      }
-      await pause(2);
-    }
-  };
-  const of = (type: string) => recording.actions().filter((action) => action.type === type);
+  harness.clearLog();
 
   return {
-    ...recording,
-    of,
-    until,
-    async waitFor(type, since = 0, ms = 5000) {
-      await until(
-        () =>
-          recording
-            .actions()
-            .slice(since)
-            .some((action) => action.type === type),
-        ms,
-      );
-      return recording
-        .actions()
-        .slice(since)
-        .find((action) => action.type === type) as UnknownAction;
-    },
+    ...harness,
     async goOffline() {
       await service().control.goAway();
       store.dispatch(setIsOnline(false));
@@ -167,10 +111,6 @@ export function makeWorkflowStore(
     async goOnline() {
       await service().control.comeBack();
       store.dispatch(setIsOnline(true));
-    },
-    stop() {
-      Store.setStore(undefined);
-      NavigationService.setTopLevelNavigator(null);
     },
   };
 }
@@ -180,4 +120,4 @@ export function service(): RunningService {
 }
 
 /** Lets what is in flight settle on the real clock. */
-export const settle = (ms = 30) => pause(ms);
+export const settle = (ms = 30) => settleStore(ms);

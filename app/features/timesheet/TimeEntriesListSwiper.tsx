@@ -2,8 +2,8 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { PageSwiper, type PageSwiperHandle } from '../../platform/pageSwiper';
-import { dataSync } from '../../shell/app/actions';
-import { selectIsDataSyncing } from '../../shell/app/selectors';
+import { dataSync } from '../../core/app/actions';
+import { selectIsDataSyncing } from '../../core/app/selectors';
 import type { RootState } from '../../core/rootReducer';
 import {
   dateInWeek,

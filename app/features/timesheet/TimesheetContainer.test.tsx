@@ -16,7 +16,7 @@ import {
 } from '../../platform/testing';
 import NavigationService from '../../core/NavigationService';
 import { makeTestStore } from '../../shell/testing';
-import { DATA_SYNC } from '../../shell/app/types';
+import { DATA_SYNC } from '../../core/app/types';
 import { TIME_ENTRIES_FETCH, TIME_ENTRY_CREATE, TIME_ENTRY_DELETE } from '../entries/types';
 import { setGeofenceNotification } from '../geofences/actions';
 import { TIMER_START, TIMER_STOP } from '../timer/types';
@@ -283,6 +283,24 @@ describe('TimesheetContainer', () => {
     );
     act(() => lists[0]?.props.refreshControl.props.onRefresh());
     expect(sent(DATA_SYNC)).toHaveLength(1);
+    unmount();
+  });
+
+  it('in the browser the list follows a pull, shows the spinner and refreshes at release', () => {
+    const { sent, unmount } = renderTimesheet();
+    const list = screen.getAllByLabelText('Time entries')[0]!;
+    const at = (pageY: number) => ({ nativeEvent: { pageY } });
+    expect(screen.queryAllByLabelText('Refreshing')).toHaveLength(0);
+    fireEvent(list, 'touchStart', at(100));
+    fireEvent(list, 'touchMove', at(260));
+    // the list has moved down with the finger and the spinner shows in the room above it
+    expect(screen.getAllByTestId('day-list')[0]).toHaveStyle({ transform: [{ translateY: 80 }] });
+    expect(screen.getAllByLabelText('Refreshing').length).toBeGreaterThan(0);
+    expect(sent(DATA_SYNC)).toHaveLength(0);
+    fireEvent(list, 'touchEnd', at(260));
+    expect(sent(DATA_SYNC)).toHaveLength(1);
+    // the cycle runs: the day's spinner stays while it does, whatever the task fetch does
+    expect(screen.getAllByLabelText('Refreshing').length).toBeGreaterThan(0);
     unmount();
   });
 

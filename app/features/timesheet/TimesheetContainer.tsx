@@ -11,15 +11,15 @@ import { alerts } from '../../platform/alerts';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { locationServices } from '../../platform/locationServices';
 import { permissions, type PermissionName } from '../../platform/permissions';
-import { dataSync } from '../../shell/app/actions';
-import RateAppModal from '../../shell/RateAppModal';
-import ScreenContainer from '../../shell/ScreenContainer';
+import { dataSync } from '../../core/app/actions';
+import RateAppModal from '../../shell/frame/RateAppModal';
+import ScreenContainer from '../../shell/frame/ScreenContainer';
 import { colors } from '../../utils/colors';
 import { datesInWeek, formatMMM, formatYMD, todayYMD } from '../../utils/dates';
 import { MENU, MORE, PLAY_ICON, STOP_ICON } from '../../utils/icons';
 import { timesheetMessages } from '../../utils/messages';
 import { select } from '../../utils/platform';
-import { createTimeEntry } from '../entries/actions';
+import { createEmptyTimeEntry } from '../entries/actions';
 import { selectTimeEntries, selectTimeEntriesByDates } from '../entries/selectors';
 import { clearGeofenceNotification } from '../geofences/actions';
 import { NotifService } from '../geofences/NotifService';
@@ -180,7 +180,7 @@ export default function TimesheetContainer() {
     if (command.kind === 'today') {
       dispatch(changeDate(new Date()));
     } else if (command.kind === 'addEntry') {
-      dispatch(createTimeEntry(date, date, '0', true, true));
+      dispatch(createEmptyTimeEntry(date));
     } else {
       const week = datesInWeek(date, weekStart);
       const [from, to] =

@@ -48,7 +48,7 @@ export default function WeekSwiperContainer(props: WeekSwiperContainerProps) {
     dispatch(changeDate(next));
     swiper.current?.setPageWithoutAnimation(WEEK_PAGES.middle);
     const range = weekToFetch(next, now.weekStart, now.timeEntriesByDate);
-    if (range) dispatch(fetchTimeEntries(range[0], range[1], false));
+    if (range) dispatch(fetchTimeEntries(range[0], range[1]));
   };
 
   return (

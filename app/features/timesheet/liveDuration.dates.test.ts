@@ -1,9 +1,9 @@
+import { sameId } from '../../utils/ids';
 import {
   liveDurationText,
   runningSeconds,
   storedDayTotal,
   timerSecondsForDay,
-  sameId,
 } from './liveDuration';
 
 const at = (text: string) => new Date(text).valueOf();

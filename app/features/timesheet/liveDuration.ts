@@ -2,6 +2,7 @@ import { clock } from '../../platform/clock';
 import { parseToDateTime } from '../../utils/dates';
 import { parseIntSafe, secondsToFormat } from '../../utils/durations';
 import { readDate } from '../../utils/dates';
+import { sameId } from '../../utils/ids';
 
 // Running time is counted from the entry's own day and start time, so a timer that crossed
 // midnight keeps counting from the day before instead of going below zero.
@@ -40,13 +41,6 @@ export function timerSecondsForDay(timer: RunningTimer, dayKey: string, now = cl
   if (!dayKey || timerStartDay(timer) !== dayKey) return 0;
   const [day, time] = (timer.startTime ?? '').split(' ');
   return runningSeconds(day, time, now);
-}
-
-/** Same id, whether held as a number or as text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  if (a === '' || b === '') return false;
-  return String(a) === String(b);
 }
 
 interface WithDuration {

@@ -1,6 +1,6 @@
 import type { AlertButton, AlertOptions } from '../../platform/alerts/types';
 import { timeEntriesMessages, timerMessages } from '../../utils/messages';
-import { sameId } from './liveDuration';
+import { sameId } from '../../utils/ids';
 import { runGate } from './startGate';
 
 // The start/stop button of a day-list row: the timesheet's gate with the row's task, the flags

@@ -14,7 +14,7 @@ import {
 
 import type { ApiResponse } from '../../api/ApiResponse';
 import Veltaro from '../../api/Veltaro';
-import { startLoading, stopLoading } from '../../shell/navigation/actions';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { selectUserId } from '../auth/selectors';
 import { isStillSignedIn } from '../auth/session';

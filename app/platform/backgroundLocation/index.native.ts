@@ -7,6 +7,7 @@ import { locationServiceMessages } from '../../utils/messages';
 import { createPhoneBackgroundLocation, GEOFENCE_TASK, LOCATION_TASK } from './phoneService';
 
 export type * from './types';
+export { REGION_LIMIT } from './regionLimit';
 
 export const backgroundLocation = createPhoneBackgroundLocation({
   storage: keyValueStorage,

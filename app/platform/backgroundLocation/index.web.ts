@@ -1,2 +1,3 @@
 export type * from './types';
+export { REGION_LIMIT } from './regionLimit';
 export { simulatedBackgroundLocation as backgroundLocation } from './simulated';

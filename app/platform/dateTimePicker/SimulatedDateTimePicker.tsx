@@ -1,29 +1,100 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { simulatedDateTimePickers } from './simulated';
+import {
+  hourChoices,
+  hoursOfDay,
+  meridiemOf,
+  minuteChoices,
+  shownHour,
+  timeHeading,
+  type Meridiem,
+  type TimeFieldOptions,
+} from './timeFields';
 import type { PlatformDateTimePickerProps } from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
-function fromInput(mode: 'date' | 'time', text: string, base: Date): Date | undefined {
-  const parts = text.split(mode === 'date' ? '-' : ':').map(Number);
-  if (parts.some((n) => !Number.isFinite(n))) return undefined;
+function fromInput(text: string, base: Date): Date | undefined {
+  const [y, m, d] = text.split('-').map(Number);
+  if (y === undefined || m === undefined || d === undefined) return undefined;
+  if (![y, m, d].every(Number.isFinite)) return undefined;
   const next = new Date(base.getTime());
-  if (mode === 'date') {
-    const [y, m, d] = parts;
-    if (y === undefined || m === undefined || d === undefined) return undefined;
-    next.setFullYear(y, m - 1, d);
-  } else {
-    const [h, min] = parts;
-    if (h === undefined || min === undefined) return undefined;
-    next.setHours(h, min, 0, 0);
-  }
+  next.setFullYear(y, m - 1, d);
   return next;
 }
 
-// Shown while rendered, like the phone's dialog. A page gets the browser's own date/time field.
+// The toolkit's own text face, so the fields read like the rest of the dialog.
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const selectStyle = { fontSize: 18, padding: 8, fontFamily: FONT };
+const unitStyle = { fontSize: 18, color: '#212121', margin: '0 8px', fontFamily: FONT };
+
+function choice(
+  label: string,
+  value: string | number,
+  choices: { value: string | number; label: string }[],
+  onPick: (value: string) => void,
+) {
+  return React.createElement(
+    'select',
+    {
+      key: label,
+      'aria-label': label,
+      value: String(value),
+      onChange: (event: { target: { value: string } }) => onPick(event.target.value),
+      style: selectStyle,
+    },
+    choices.map((c) =>
+      React.createElement('option', { key: c.value, value: String(c.value) }, c.label),
+    ),
+  );
+}
+
+// The page's own time fields: the browser's time field follows the browser's language, not the
+// app's clock setting, and knows no durations.
+function timeFieldsOf(chosen: Date, options: TimeFieldOptions, pick: (next: Date) => void) {
+  const hours = chosen.getHours();
+  const meridiem = meridiemOf(hours);
+  const set = (hour: number, minute: number, half: Meridiem) => {
+    const next = new Date(chosen.getTime());
+    next.setHours(hoursOfDay(hour, half, options), minute, 0, 0);
+    pick(next);
+  };
+  const hour = shownHour(hours, options);
+  const minute = chosen.getMinutes();
+  const unit = (key: string, text: string) =>
+    React.createElement('span', { key, style: unitStyle, 'aria-hidden': true }, text);
+  const fields = [
+    choice(options.duration ? 'Hours' : 'Hour', hour, hourChoices(options), (v) =>
+      set(Number(v), minute, meridiem),
+    ),
+    unit('after-hours', options.duration ? 'h' : ':'),
+    choice(options.duration ? 'Minutes' : 'Minute', minute, minuteChoices, (v) =>
+      set(hour, Number(v), meridiem),
+    ),
+  ];
+  if (options.duration) fields.push(unit('after-minutes', 'min'));
+  if (!options.duration && !options.is24Hour) {
+    const halves = [
+      { value: 'AM', label: 'AM' },
+      { value: 'PM', label: 'PM' },
+    ];
+    fields.push(unit('before-half', ''));
+    fields.push(choice('AM/PM', meridiem, halves, (v) => set(hour, minute, v as Meridiem)));
+  }
+  return React.createElement(
+    'div',
+    {
+      role: 'group',
+      'aria-label': options.duration ? 'Duration' : 'Time',
+      style: { display: 'flex', flexDirection: 'row', alignItems: 'center' },
+    },
+    fields,
+  );
+}
+
+// Shown while rendered, like the phone's dialog. A page gets fields of its own to pick with.
 export function PlatformDateTimePicker(props: PlatformDateTimePickerProps) {
   const latest = useRef(props);
   const handle = useRef<ReturnType<typeof simulatedDateTimePickers.mounted> | null>(null);
@@ -42,22 +113,27 @@ export function PlatformDateTimePicker(props: PlatformDateTimePickerProps) {
   }, []);
 
   const { mode, minimumDate, maximumDate, onChange, testID } = props;
-  const toText = mode === 'date' ? dateText : timeText;
-  const field =
-    Platform.OS === 'web'
-      ? React.createElement('input', {
-          type: mode,
-          value: toText(chosen),
-          min: mode === 'date' && minimumDate ? dateText(minimumDate) : undefined,
-          max: mode === 'date' && maximumDate ? dateText(maximumDate) : undefined,
-          'aria-label': mode === 'date' ? 'Date' : 'Time',
-          onChange: (event: { target: { value: string } }) => {
-            const next = fromInput(mode, event.target.value, chosen);
-            if (next) setChosen(next);
-          },
-          style: { fontSize: 18, padding: 8 },
-        })
-      : null;
+  const options: TimeFieldOptions = {
+    is24Hour: props.is24Hour === true,
+    duration: props.duration === true,
+  };
+  const heading = mode === 'date' ? dateText(chosen) : timeHeading(chosen, options);
+  let field: React.ReactNode = null;
+  if (Platform.OS === 'web' && mode === 'time') field = timeFieldsOf(chosen, options, setChosen);
+  else if (Platform.OS === 'web') {
+    field = React.createElement('input', {
+      type: 'date',
+      value: dateText(chosen),
+      min: minimumDate ? dateText(minimumDate) : undefined,
+      max: maximumDate ? dateText(maximumDate) : undefined,
+      'aria-label': 'Date',
+      onChange: (event: { target: { value: string } }) => {
+        const next = fromInput(event.target.value, chosen);
+        if (next) setChosen(next);
+      },
+      style: { fontSize: 18, padding: 8 },
+    });
+  }
 
   return (
     <Modal
@@ -68,7 +144,7 @@ export function PlatformDateTimePicker(props: PlatformDateTimePickerProps) {
     >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID ?? 'platform-date-time-picker'}>
-          <Text style={styles.value}>{toText(chosen)}</Text>
+          <Text style={styles.value}>{heading}</Text>
           {field}
           <View style={styles.buttons}>
             <Pressable

@@ -287,7 +287,7 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** A small corner button that opens the panel. */
+/** A small tab at the top that opens the panel. */
 export function DeveloperPanel() {
   const [open, setOpen] = useState(false);
   return (
@@ -299,6 +299,7 @@ export function DeveloperPanel() {
           accessibilityRole="button"
           accessibilityLabel={texts.TOGGLE}
           onPress={() => setOpen(true)}
+          hitSlop={{ left: 8, right: 8, bottom: 8 }}
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>{texts.TOGGLE_SHORT}</Text>
@@ -309,17 +310,19 @@ export function DeveloperPanel() {
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 8, bottom: 8, alignItems: 'flex-start', zIndex: 1000 },
+  // A tab at the top edge, in the middle of the title bar, where no screen has a control.
+  anchor: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   toggle: {
-    minWidth: 40,
-    height: 28,
+    minWidth: 36,
+    height: 13,
     paddingHorizontal: 8,
-    borderRadius: 14,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(50,50,50,0.55)',
   },
-  toggleText: { color: colors.white, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  toggleText: { color: colors.white, fontSize: 9, fontWeight: '700', letterSpacing: 1 },
   panel: {
     width: 320,
     maxWidth: '100%',

@@ -17,10 +17,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { beginMouseDrag, type DragTarget } from './mouseDrag';
 import { simulatedPageSwipers, type MountedSwiper } from './simulated';
 import type { PageSwiperHandle, PageSwiperProps } from './types';
 
 const OuterSwiper = createContext<MountedSwiper | null>(null);
+const OuterDrag = createContext<DragTarget | null>(null);
 
 // After the last scroll event of a swipe the page has settled.
 const SETTLE_MS = 120;
@@ -36,6 +38,7 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
   const pages = React.Children.toArray(children);
   const count = pages.length;
   const outer = useContext(OuterSwiper);
+  const outerDrag = useContext(OuterDrag);
   const scroller = useRef<ScrollView>(null);
   // The last measured width, and the width the pages are drawn with: a scroll offset counts in
   // the drawn one, which lags a measurement until the next render.
@@ -50,6 +53,8 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
   const selected = useRef(onPageSelected);
   selected.current = onPageSelected;
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // While a mouse drag moves the pages, their offset tells no settled page.
+  const dragging = useRef(false);
 
   const clamp = (index: number) => Math.max(0, Math.min(index, Math.max(0, countRef.current - 1)));
 
@@ -69,6 +74,26 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
     page: () => page.current,
     pageCount: () => countRef.current,
     swipeTo: (index) => moveTo(index, true),
+  };
+
+  const drag = useRef<DragTarget | null>(null);
+  drag.current ??= {
+    parent: outerDrag,
+    node: () => {
+      const scroll = scroller.current as unknown as { getScrollableNode?: () => unknown } | null;
+      const node = scroll?.getScrollableNode?.();
+      return node && typeof node === 'object' && 'scrollLeft' in node
+        ? (node as HTMLElement)
+        : null;
+    },
+    page: () => page.current,
+    pageCount: () => countRef.current,
+    width: () => drawnWidth.current,
+    setDragging: (on) => {
+      dragging.current = on;
+      if (on && settle.current) clearTimeout(settle.current);
+    },
+    settleOn: (index) => moveTo(index, true),
   };
 
   useEffect(() => {
@@ -122,7 +147,7 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (hidden.current || drawnWidth.current <= 0) return;
+    if (hidden.current || dragging.current || drawnWidth.current <= 0) return;
     // The page under the offset now: by the time the swipe settles the width may have changed.
     const landed = clamp(Math.round(event.nativeEvent.contentOffset.x / drawnWidth.current));
     if (settle.current) clearTimeout(settle.current);
@@ -138,24 +163,31 @@ export const PageSwiper = forwardRef<PageSwiperHandle, PageSwiperProps>(function
 
   return (
     <OuterSwiper.Provider value={self.current}>
-      <View style={[styles.frame, style]} onLayout={onLayout} testID={testID}>
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          scrollEnabled={scrollEnabled}
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={32}
-          onScroll={onScroll}
-          style={styles.frame}
+      <OuterDrag.Provider value={drag.current}>
+        <View
+          style={[styles.frame, style]}
+          onLayout={onLayout}
+          testID={testID}
+          onPointerDown={(event) => beginMouseDrag(drag.current!, event.nativeEvent)}
         >
-          {pages.map((child, index) => (
-            <View key={index} style={[styles.page, width > 0 ? { width } : styles.unmeasured]}>
-              {child}
-            </View>
-          ))}
-        </ScrollView>
-      </View>
+          <ScrollView
+            ref={scroller}
+            horizontal
+            pagingEnabled
+            scrollEnabled={scrollEnabled}
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={32}
+            onScroll={onScroll}
+            style={styles.frame}
+          >
+            {pages.map((child, index) => (
+              <View key={index} style={[styles.page, width > 0 ? { width } : styles.unmeasured]}>
+                {child}
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </OuterDrag.Provider>
     </OuterSwiper.Provider>
   );
 });

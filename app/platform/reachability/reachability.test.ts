@@ -54,7 +54,12 @@ describe('probing an address', () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   };
 
+  let warn: jest.SpyInstance;
+  let info: jest.SpyInstance;
+
   beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     jest.useFakeTimers();
     serviceUp = true;
     (fetchFn as unknown as jest.Mock).mockClear();
@@ -64,6 +69,33 @@ describe('probing an address', () => {
   afterEach(() => {
     simulatedReachability.reset();
     jest.useRealTimers();
+    warn.mockRestore();
+    info.mockRestore();
+  });
+
+  it('while unreachable says so once and checks less and less often; back, says so once', async () => {
+    serviceUp = false;
+    const probes = fetchFn as unknown as jest.Mock;
+    const listener = jest.fn();
+    reachability.subscribe(listener);
+    await flush();
+    for (let second = 0; second < 30; second += 1) {
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    // checks at 0, 2, 6, 14 and 24 s instead of every 2 s
+    expect(probes).toHaveBeenCalledTimes(5);
+    expect(listener.mock.calls).toEqual([[{ isInternetReachable: false }]]);
+    expect(warn.mock.calls).toEqual([['[reachability] the service is unreachable']]);
+
+    serviceUp = true;
+    for (let second = 0; second < 10; second += 1) {
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    expect(listener).toHaveBeenLastCalledWith({ isInternetReachable: true });
+    expect(info.mock.calls).toEqual([['[reachability] the service is reachable again']]);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('answers once at subscribe and then only on a change', async () => {

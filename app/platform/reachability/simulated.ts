@@ -3,6 +3,9 @@ import type { NetworkReachability, ReachabilityEvent } from './types';
 type Listener = (event: ReachabilityEvent) => void;
 
 export const PROBE_INTERVAL_MS = 2000;
+// While unreachable the checks space out, doubling up to this: each failed one is a line in the
+// browser's console.
+export const UNREACHABLE_MAX_WAIT_MS = 10000;
 // A probe still waiting after this long is abandoned without a verdict, so the next one can start.
 export const PROBE_TIMEOUT_MS = 10000;
 
@@ -28,6 +31,9 @@ export class SimulatedReachability implements NetworkReachability {
   private timer: ReturnType<typeof setInterval> | undefined;
   private probing = false;
   private detachWindow: (() => void) | undefined;
+  // While unreachable: the wait before the next check, and when it is due.
+  private retryWait = 0;
+  private retryAt = 0;
 
   subscribe(listener: Listener): () => void {
     const wrapped: Listener = (event) => listener(event);
@@ -90,7 +96,9 @@ export class SimulatedReachability implements NetworkReachability {
 
   private start(): void {
     if (this.probe && this.timer === undefined) {
-      this.timer = setInterval(() => void this.check(), this.probe.intervalMs ?? PROBE_INTERVAL_MS);
+      this.timer = setInterval(() => {
+        if (this.known !== false || Date.now() >= this.retryAt) void this.check();
+      }, this.probe.intervalMs ?? PROBE_INTERVAL_MS);
     }
     if (this.useWindowEvents && !this.detachWindow) this.attachWindow();
   }
@@ -101,6 +109,8 @@ export class SimulatedReachability implements NetworkReachability {
     this.detachWindow?.();
     this.detachWindow = undefined;
     this.known = undefined;
+    this.retryWait = 0;
+    this.retryAt = 0;
   }
 
   private attachWindow(): void {
@@ -111,15 +121,29 @@ export class SimulatedReachability implements NetworkReachability {
     if (typeof target.addEventListener !== 'function') return;
     const offline = () => this.update(false);
     const online = () => {
-      if (this.probe) void this.check();
+      if (this.probe) this.checkNow();
       else this.update(true);
+    };
+    // The user is back at the page: a spaced-out check is due now.
+    const back = () => {
+      const doc = (globalThis as { document?: { visibilityState?: string } }).document;
+      if (this.probe && doc?.visibilityState !== 'hidden') this.checkNow();
     };
     target.addEventListener('offline', offline);
     target.addEventListener('online', online);
+    target.addEventListener('focus', back);
+    target.addEventListener('visibilitychange', back);
     this.detachWindow = () => {
       target.removeEventListener?.('offline', offline);
       target.removeEventListener?.('online', online);
+      target.removeEventListener?.('focus', back);
+      target.removeEventListener?.('visibilitychange', back);
     };
+  }
+
+  private checkNow(): void {
+    this.retryAt = 0;
+    void this.check();
   }
 
   private async check(): Promise<void> {
@@ -131,16 +155,28 @@ export class SimulatedReachability implements NetworkReachability {
     this.probing = true;
     try {
       const verdict = await probeOnce(this.probe);
+      if (verdict === false) this.spaceOut();
       if (verdict !== undefined) this.update(verdict);
     } finally {
       this.probing = false;
     }
   }
 
+  private spaceOut(): void {
+    const interval = this.probe?.intervalMs ?? PROBE_INTERVAL_MS;
+    this.retryWait = Math.min(UNREACHABLE_MAX_WAIT_MS, Math.max(interval, this.retryWait * 2));
+    this.retryAt = Date.now() + this.retryWait;
+  }
+
   private update(reachable: boolean): void {
     if (!this.active() || this.listeners.size === 0) return;
     if (this.known === reachable) return;
+    const before = this.known;
     this.known = reachable;
+    // One line for each change, not one for every check.
+    if (!reachable) console.warn('[reachability] the service is unreachable');
+    else if (before === false) console.info('[reachability] the service is reachable again');
+    if (reachable) this.retryWait = 0;
     this.send({ isInternetReachable: reachable });
   }
 

@@ -27,18 +27,24 @@ export class SimulatedStatusBarInfo implements StatusBarInfo {
   }
 }
 
-// The toolkit's window size unless a test sets one.
+// The toolkit's window size unless a test sets one; no wider than the column the app is drawn in.
 export class SimulatedWindowInfo implements WindowInfo {
   private size: { width: number; height: number } | null = null;
+  private maxWidth: number | null = null;
 
   get(): { width: number; height: number } {
     if (this.size) return { ...this.size };
     try {
       const { width, height } = Dimensions.get('window');
-      return { width, height };
+      return { width: this.maxWidth === null ? width : Math.min(width, this.maxWidth), height };
     } catch {
       return { width: 0, height: 0 };
     }
+  }
+
+  /** The browser draws the app in a column of at most this width. */
+  limitWidth(maxWidth: number | null): void {
+    this.maxWidth = maxWidth;
   }
 
   set(size: { width: number; height: number } | null): void {

@@ -6,7 +6,7 @@ import type {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
-import SignedOutContainer from '../../features/auth/SignedOutContainer';
+import SignedOutContainer from './SignedOutContainer';
 import { preloadAnswerSchemas } from '../../api/answerSchemasLoader';
 import SignedInContainer, { preloadSignedInScreens } from './signedInScreen';
 

@@ -50,8 +50,12 @@ const SignedIn = createStackNavigator();
 
 const still = { headerShown: false, animation: 'none' } as const;
 
-export function renderSignedIn(screens: SignedInScreens, preloaded: Preloaded = {}) {
-  const { store, actions } = makeTestStore(preloaded);
+export function renderSignedIn(
+  screens: SignedInScreens,
+  preloaded: Preloaded = {},
+  workflows: Parameters<typeof makeTestStore>[1] = [],
+) {
+  const { store, actions } = makeTestStore(preloaded, workflows);
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Menu = () => (
     <Drawer.Navigator screenOptions={{ headerShown: false }}>

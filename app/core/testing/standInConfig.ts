@@ -1,6 +1,6 @@
 // Imported before anything reads the configuration: the stand-in's customer logins and the
 // geofence service address of a test build.
-import { simulatedBuildConfig } from '../../../platform/buildConfig/simulated';
+import { simulatedBuildConfig } from '../../platform/buildConfig/simulated';
 
 export const GEOFENCE_URL = 'https://geo.veltaro.example';
 

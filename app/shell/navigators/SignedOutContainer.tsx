@@ -2,9 +2,9 @@ import { ThemeProvider, useNavigation, useTheme } from '@react-navigation/native
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { windowInfo } from '../../platform/screenInfo';
-import SignedOutNavigator from '../../shell/navigators/SignedOutNavigator';
+import SignedOutNavigator from './SignedOutNavigator';
 import { isIOS } from '../../utils/platform';
-import { SignedOutBackdrop, SignedOutLogo } from './SignedOutNavigationWrapper';
+import { SignedOutBackdrop, SignedOutLogo } from '../../features/auth/SignedOutNavigationWrapper';
 
 /** Base height of the form area: more of a short window goes to the form. */
 export function signedOutFormBaseHeight(windowHeight: number): number {

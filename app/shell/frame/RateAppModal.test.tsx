@@ -5,9 +5,9 @@ import {
   simulatedDeviceInfo,
   simulatedLinks,
   simulatedPlatformInfo,
-} from '../platform/testing';
+} from '../../platform/testing';
 import RateAppModal, { RATE_MESSAGE, storeLinks } from './RateAppModal';
-import { renderWithStore } from './testing';
+import { renderWithStore } from '../testing';
 
 const TODAY = '2026-06-15';
 

@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { keyboard } from '../platform/keyboard';
-import { SafeAreaView, type SafeAreaMode } from '../platform/safeArea';
-import { colors } from '../utils/colors';
-import { isIOS } from '../utils/platform';
-import { selectIsOnline } from './app/selectors';
+import { keyboard } from '../../platform/keyboard';
+import { SafeAreaView, type SafeAreaMode } from '../../platform/safeArea';
+import { colors } from '../../utils/colors';
+import { isIOS } from '../../utils/platform';
+import { selectIsOnline } from '../../core/app/selectors';
 
 export const OFFLINE_TEXT = 'No internet connection';
 

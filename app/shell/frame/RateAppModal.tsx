@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { alerts } from '../platform/alerts';
-import { deviceInfo } from '../platform/deviceInfo';
-import { links } from '../platform/links';
-import { ANDROID_PACKAGE_NAME, IOS_APP_STORE_ID } from '../utils/config';
-import { dateDaysDiffToday, todayYMD } from '../utils/dates';
-import { isAndroid } from '../utils/platform';
-import { setAppRate } from './app/actions';
-import { selectAppRateInfo } from './app/selectors';
-import type { AppRate, WithAppState } from './app/types';
+import { alerts } from '../../platform/alerts';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { links } from '../../platform/links';
+import { ANDROID_PACKAGE_NAME, IOS_APP_STORE_ID } from '../../utils/config';
+import { dateDaysDiffToday, todayYMD } from '../../utils/dates';
+import { isAndroid } from '../../utils/platform';
+import { setAppRate } from '../../core/app/actions';
+import { selectAppRateInfo } from '../../core/app/selectors';
+import type { AppRate, WithAppState } from '../../core/app/types';
 
 export const RATE_TITLE = 'Rate our app';
 export const RATE_MESSAGE =

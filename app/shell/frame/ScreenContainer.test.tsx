@@ -1,10 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { simulatedKeyboard, simulatedPlatformInfo, simulatedSafeArea } from '../platform/testing';
-import { setIsOnline } from './app/actions';
+import {
+  simulatedKeyboard,
+  simulatedPlatformInfo,
+  simulatedSafeArea,
+} from '../../platform/testing';
+import { setIsOnline } from '../../core/app/actions';
 import ScreenContainer, { OFFLINE_TEXT } from './ScreenContainer';
-import { renderWithStore } from './testing';
+import { renderWithStore } from '../testing';
 
 const band = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 

@@ -1,0 +1,2 @@
+export type { BlinkingViewProps, BlinkPattern } from './types';
+export { BlinkingView } from './SimulatedBlinkingView';
