@@ -15,7 +15,7 @@ import {
   simulatedKeyValueStorage,
   simulatedProtectedStorage,
 } from '../../platform/testing';
-import { setAppRate } from '../../shell/app/actions';
+import { setAppRate } from '../app/actions';
 import { startPersistence, whenRestored, whenWritten } from '../persistence';
 import { createAppStore, type AppStore } from '../setupStore';
 import { TODAYS_KEY_VALUE, TODAYS_PROTECTED } from './testing/todaysStorage';
@@ -129,7 +129,7 @@ const ACTIONS = [
     key: 'mmk1-2-def',
     owner: { userId: '7', server: SERVER },
     unanswered: true,
-  } as never),
+  }),
   learnIds([
     { kind: 'entry', from: TEMPORARY, to: '5003' },
     { kind: 'timer', from: TEMPORARY, to: 9 },
