@@ -1,4 +1,10 @@
 import { combineReducers, configureStore, Tuple } from '@reduxjs/toolkit';
+import { createAppStore } from '../../core/setupStore';
+import Store from '../../core/Store';
+import { setUser } from '../../features/auth/actions';
+import { ApiCacheRequest } from '../ApiCacheRequest';
+import { TIMER } from '../endpoints';
+import { StringBuilder } from '../StringBuilder';
 import { addRequest, learnIds } from './actions';
 import { listIds, NO_IDS } from './learnt';
 import { connectQueue, queuePort, storeQueuePort } from './port';
@@ -14,6 +20,15 @@ const record: CachedRequest = {
   query: {},
   raw: false,
   key: 'a',
+};
+
+const USER = {
+  userId: '7',
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: '',
+  rootGroupId: '1',
+  primaryGroupId: '2',
 };
 
 const entries = { '5001': { id: '5001', date: '2026-03-09' } };
@@ -70,4 +85,16 @@ it.each([
 it('tells when the app knew it was offline', () => {
   connectQueue(storeQueuePort(makeStore({ userId: 11 }, false)));
   expect(queuePort().isOffline()).toBe(true);
+});
+
+describe('wired at store set-up', () => {
+  it('queues into the store the set-up made, with nothing in the Store holder', async () => {
+    const { store } = createAppStore();
+    Store.setStore(undefined);
+    store.dispatch(setUser({ ...USER }));
+    const layer = new ApiCacheRequest(new StringBuilder('https://api.veltaro.test/'));
+    const queued = layer.saveRequest('post', { action: 'start' }, TIMER, '{"data":{}}');
+    expect(store.getState().cache.requests).toEqual([queued]);
+    expect(queued?.owner?.userId).toBe('7');
+  });
 });
