@@ -1,8 +1,12 @@
 import { combineReducers } from 'redux';
 
-import cacheReducer from '../api/cache/reducer';
+import { WHOLE_SLICE, type PersistedSlices } from './persistence';
+import type { SlicePart } from './storage/parts';
+
+import { cacheSlice } from '../api/cache/slice';
 import authenticationReducer from '../features/auth/reducer';
 import timeEntriesReducer from '../features/entries/reducer';
+import { STORED_ENTRY_ITEMS } from '../features/entries/storedItems';
 import geofencesReducer from '../features/geofences/reducer';
 import gpsReducer from '../features/location/reducer';
 import reportsReducer from '../features/reports/reducer';
@@ -28,7 +32,46 @@ export const sliceReducers = {
   settings: settingsReducer,
   gps: gpsReducer,
   geofences: geofencesReducer,
-  cache: cacheReducer,
+  cache: cacheSlice.reducer,
+};
+
+/** The slices that bring more than a reducer (their own storage, a port to the store). */
+export const sliceParts: readonly SlicePart[] = [cacheSlice as SlicePart];
+
+/**
+ * Slice -> its persistence key and the fields kept across a restart. The queue of `cache` is kept
+ * record by record by its own part (app/api/cache/slice.ts).
+ */
+export const PERSISTED_SLICES: PersistedSlices = {
+  app: { key: 'app', kept: ['rate'] },
+  authentication: {
+    key: 'authentication',
+    kept: ['apiToken', 'user', 'redirectUrl', 'geofenceToken'],
+    // Only in the protected storage.
+    secret: ['apiToken', 'geofenceToken'],
+  },
+  tasks: { key: 'tasks', kept: ['rawData', 'children'] },
+  tags: { key: 'tags', kept: ['tagsRawData', 'tagsChildren'] },
+  timeEntries: {
+    key: 'timeEntries',
+    kept: ['byDate', 'rawData'],
+    itemized: ['byDate', 'rawData'],
+    accepts: STORED_ENTRY_ITEMS,
+  },
+  timer: { key: 'timer', kept: WHOLE_SLICE },
+  timesheet: { key: 'timesheet', kept: ['approvals'] },
+  settings: { key: 'settings', kept: WHOLE_SLICE },
+  gps: {
+    key: 'gps',
+    kept: [
+      'trackingAddon',
+      'primaryGroupLocationPermissions',
+      'primaryGroupLocationPermissionsChanged',
+      'gpsModuleState',
+      'locationUserAcceptance',
+    ],
+  },
+  geofences: { key: 'geofences', kept: ['geofences'] },
 };
 
 export const rootReducer = combineReducers(sliceReducers);

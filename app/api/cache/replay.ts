@@ -1,4 +1,3 @@
-import Store from '../../core/Store';
 import { toasts } from '../../platform/alerts';
 import { captureExceptionWithScope } from '../../utils/errorReporting';
 import type { ApiResponse } from '../ApiResponse';
@@ -7,11 +6,12 @@ import { NoAnswerError } from '../HttpRequest';
 import { isUsableServer } from '../servers';
 import { removeRequest, requestReplayed, updateRequest } from './actions';
 import { idKey, learntFrom, resolveIds, writeKind, type WriteKind } from './idRules';
-import { QueueIndex } from './queueIndex';
-import { NO_IDS, withIds } from './learnt';
+import { withIds } from './learnt';
+import { queuePort } from './port';
+import { queueIndexOf } from './queueIndex';
 import { queueWritten } from './storage';
 import { checkedBeforeResend, findApplied } from './deliveryCheck';
-import type { CachedRequest, CacheState, IdKind, LearntIds, RequestData } from './types';
+import type { CachedRequest, IdKind, LearntIds, RequestData } from './types';
 
 export const REPLAY_REFUSED_TOAST = 'Some changes made offline could not be saved';
 
@@ -27,18 +27,9 @@ export interface ReplayLayer {
 
 type Outcome = 'delivered' | 'refused' | 'skipped' | 'wait' | 'stop';
 
-interface StoreShape {
-  cache?: CacheState;
-  authentication?: { user?: { userId?: string | number } | null };
-}
-
-const EMPTY: readonly CachedRequest[] = [];
-const storeState = () => Store.getState<StoreShape>();
-export const queuedRequests = (): readonly CachedRequest[] =>
-  storeState()?.cache?.requests ?? EMPTY;
-export const learntIds = (): LearntIds => storeState()?.cache?.learnt ?? NO_IDS;
-export const signedInUserId = (): string | number | undefined =>
-  storeState()?.authentication?.user?.userId ?? undefined;
+export const queuedRequests = (): readonly CachedRequest[] => queuePort().requests();
+export const learntIds = (): LearntIds => queuePort().learnt();
+export const signedInUserId = (): string | number | undefined => queuePort().signedInUserId();
 
 const isSet = (value: unknown): value is string | number => value !== undefined && value !== null;
 
@@ -46,8 +37,6 @@ const isSet = (value: unknown): value is string | number => value !== undefined 
 // renewed. The record waits for the next cycle, like one that got no answer.
 const retryLater = (status: number) =>
   status >= 500 || status === 408 || status === 429 || status === 401;
-
-const index = new QueueIndex();
 
 // A record of the store to work on: the replay changes only its top fields and those of `data`,
 // and everything deeper stays shared (frozen, and plain JSON data since it was queued).
@@ -59,33 +48,19 @@ const workingCopy = (stored: CachedRequest): CachedRequest => ({
 // Writes whose replay differs once their first try went unanswered.
 const marked = (kind: WriteKind) => checkedBeforeResend(kind) || kind === 'entryDelete';
 
-/** Forgets the index of waiting records; it is built again from the queue when next needed. */
-export function forgetQueueIndex(): void {
-  index.reset();
-}
-
 function commitRemove(key: string): void {
-  const before = queuedRequests();
-  Store.dispatch(removeRequest(key));
-  index.follow(before, queuedRequests(), { removed: key });
+  queuePort().dispatch(removeRequest(key));
 }
 
 /** Rewrites a waiting record in place. */
 export function commitUpdate(record: CachedRequest): void {
-  const before = queuedRequests();
-  Store.dispatch(updateRequest(record));
-  index.follow(before, queuedRequests(), { updated: [record] });
-}
-
-/** Follows a record added by the request layer. */
-export function noteAdded(before: readonly CachedRequest[], record: CachedRequest): void {
-  index.follow(before, queuedRequests(), { added: record });
+  queuePort().dispatch(updateRequest(record));
 }
 
 /** Whether a waiting record other than `except` will still create the id. */
 export function isPending(kind: IdKind, id: string, except?: string): boolean {
-  index.sync(queuedRequests());
-  for (const key of index.creatorsOf(idKey(kind, id))) if (key !== except) return true;
+  for (const key of queueIndexOf(queuedRequests()).creatorsOf(idKey(kind, id)))
+    if (key !== except) return true;
   return false;
 }
 
@@ -109,6 +84,7 @@ function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): voi
   const rewritten: CachedRequest[] = [];
   if (ids.length) {
     const learnt = withIds(learntIds(), ids);
+    const index = queueIndexOf(queuedRequests());
     const seen = new Set<string>();
     for (const { kind: idKind, from } of ids) {
       for (const key of index.carriersOf(idKey(idKind, from))) {
@@ -121,9 +97,7 @@ function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): voi
       }
     }
   }
-  const before = queuedRequests();
-  Store.dispatch(requestReplayed(record.key, ids, rewritten));
-  index.follow(before, queuedRequests(), { removed: record.key, updated: rewritten });
+  queuePort().dispatch(requestReplayed(record.key, ids, rewritten));
 }
 
 async function replayOne(
@@ -238,8 +212,7 @@ export async function replayRecords(
   const foreign: CachedRequest[] = [];
   const ownerless: CachedRequest[] = [];
   for (const listed of requests) {
-    index.sync(queuedRequests());
-    const stored = index.get(listed.key);
+    const stored = queueIndexOf(queuedRequests()).get(listed.key);
     // Gone meanwhile (sign-out cleared the queue).
     if (!stored) continue;
     const recordOwner = stored.owner?.userId;
