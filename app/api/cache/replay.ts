@@ -1,6 +1,7 @@
 import Store from '../../core/Store';
 import { toasts } from '../../platform/alerts';
 import { captureExceptionWithScope } from '../../utils/errorReporting';
+import { isPresent } from '../../utils/ids';
 import type { ApiResponse } from '../ApiResponse';
 import { UnreadableResponseError } from '../ApiResponse';
 import { NoAnswerError } from '../HttpRequest';
@@ -39,8 +40,6 @@ export const queuedRequests = (): readonly CachedRequest[] =>
 export const learntIds = (): LearntIds => storeState()?.cache?.learnt ?? NO_IDS;
 export const signedInUserId = (): string | number | undefined =>
   storeState()?.authentication?.user?.userId ?? undefined;
-
-const isSet = (value: unknown): value is string | number => value !== undefined && value !== null;
 
 // Statuses that say nothing about the record: the service is down, busy, or the session must be
 // renewed. The record waits for the next cycle, like one that got no answer.
@@ -141,7 +140,7 @@ async function replayOne(
     drop('Queued request of an unknown kind dropped');
     return 'skipped';
   }
-  if (kind === 'entryDelete' && (!isSet(record.data.id) || record.data.id === '')) {
+  if (kind === 'entryDelete' && (!isPresent(record.data.id) || record.data.id === '')) {
     commitRemove(record.key);
     return 'skipped';
   }
@@ -243,12 +242,12 @@ export async function replayRecords(
     // Gone meanwhile (sign-out cleared the queue).
     if (!stored) continue;
     const recordOwner = stored.owner?.userId;
-    if (!isSet(recordOwner)) {
+    if (!isPresent(recordOwner)) {
       ownerless.push(stored);
       commitRemove(stored.key);
       continue;
     }
-    if (!isSet(userId)) {
+    if (!isPresent(userId)) {
       complete = false;
       continue;
     }
