@@ -6,8 +6,9 @@ import { thunk } from 'redux-thunk';
 import { attachQueueStorage, QueueStorage } from '../api/cache/storage';
 import { initCrashReporting } from '../utils/errorReporting';
 import { persistSliceReducers, startPersistence } from './persistence';
-import { sliceReducers } from './rootReducer';
+import { signOutClears, sliceReducers } from './rootReducer';
 import { rootWatchers } from './rootWatchers';
+import { SIGN_OUT_CLEARS } from './signOut';
 import Store from './Store';
 
 export interface SetupOptions {
@@ -16,7 +17,10 @@ export interface SetupOptions {
 }
 
 export function createAppStore(options: SetupOptions = {}) {
-  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
+  const sagaMiddleware = createSagaMiddleware({
+    sagaMonitor: options.sagaMonitor,
+    context: { [SIGN_OUT_CLEARS]: signOutClears },
+  });
   const queueStorage = new QueueStorage();
   const store = configureStore({
     reducer: combineReducers(persistSliceReducers(sliceReducers)),
