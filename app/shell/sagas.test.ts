@@ -41,6 +41,8 @@ import {
 import * as location from '../features/location/backgroundGeolocation';
 import { LOCATION_CONFIG } from '../features/location/backgroundGeolocation';
 import * as dates from '../utils/dates';
+import { geofenceReportWatchers } from '../features/geofences/diagnosticReport';
+import { locationSetUpWatchers } from '../features/location/setup';
 import { appWatchers, DATA_SYNC_INTERVAL } from './sagas';
 
 jest.mock('../features/geofences/geofenceService', () => ({
@@ -77,8 +79,9 @@ function respondToFetches(entries: Outcome, timer: Outcome) {
   };
 }
 
+// The shell's workflows with the location and geofence ones its start-up and sign-in put for.
 function* appWorkflows() {
-  yield all(appWatchers);
+  yield all([...appWatchers, ...locationSetUpWatchers, ...geofenceReportWatchers]);
 }
 
 let replay: jest.Mock;

@@ -17,6 +17,7 @@ import { captureException, logError } from '../../utils/errorReporting';
 import { GEOFENCE_AUTH } from '../auth/types';
 import { runGeofencesFailure } from './actions';
 import { GEOFENCE_EVENT_WAIT, handleGeofenceCrossing } from './crossing';
+import { geofenceReportWatchers } from './diagnosticReport';
 import { loginToGeofence } from './geofenceLogin';
 import {
   fetchGeofencesWorkflow,
@@ -85,4 +86,5 @@ export const geofencesWatchers = [
   takeLatest(GEOFENCES_FETCH, fetchGeofencesWorkflow),
   takeLatest(GEOFENCE_ACTIVITY, handleGeofenceEvent),
   takeLatest(GEOFENCE_AUTH, loginToGeofence),
+  ...geofenceReportWatchers,
 ];
