@@ -8,7 +8,7 @@ import { timesheetMessages } from '../../utils/messages';
 import { countRender } from '../../utils/renderProbe';
 import { TagsListView } from '../tags/TagsListView';
 import type { EntryTag } from '../tags/types';
-import { liveDurationText } from '../timesheet/liveDuration';
+import { liveDurationText } from '../shared/runningEntry';
 
 export interface TimeEntriesListItemProps {
   id: string | number;

@@ -9,7 +9,7 @@ import {
   appDisableGPS,
   checkPrimaryGroupGPSPermissionsChanged,
   setTrackingAddon,
-} from '../location/actions';
+} from '../shared/actions';
 import {
   changeApprovalPeriod,
   changeTrackingPermissions,

@@ -8,7 +8,7 @@ import { countRender } from '../../utils/renderProbe';
 import { TimerDot } from '../timer/TimerDot';
 import { selectStartTime } from '../timer/selectors';
 import type { WithTimerState } from '../timer/types';
-import { runningSeconds } from './liveDuration';
+import { runningSeconds } from '../shared/runningEntry';
 
 export interface DurationProps {
   width: number;
