@@ -38,7 +38,7 @@ import {
 } from '../../utils/errorReporting';
 import { authenticationMessages, connectionMessages } from '../../utils/messages';
 import { setSettings } from '../settings/actions';
-import { mergeSettings, settingRecords } from '../settings/sagas';
+import { mergeSettings, settingRecords } from '../settings/records';
 import type { SettingsMap } from '../settings/types';
 import { displayNameField } from './profile';
 import {
