@@ -56,6 +56,10 @@ const reaching = (folders, message) => ({
   message,
 });
 const DOWN_ONLY = 'Layers import only downward: move the piece down or hand it in at set-up.';
+const FEATURES_TO_SHELL = {
+  regex: '^(\\.\\./)+shell(/(?!frame(/|$))|$)',
+  message: 'Features import the shell only from shell/frame.',
+};
 const LAYERS = {
   platform: [reaching(['core', 'api', 'components', 'features', 'shell'], DOWN_ONLY)],
   utils: [reaching(['core', 'api', 'components', 'features', 'shell'], DOWN_ONLY)],
@@ -72,11 +76,11 @@ const LAYERS = {
     reaching(['features'], DOWN_ONLY),
     { regex: '^\\.\\.(/(?!\\.\\.)|$)', message: 'The frame imports nothing else of the shell.' },
   ],
-  features: [
-    {
-      regex: '^(\\.\\./)+shell(/(?!frame(/|$))|$)',
-      message: 'Features import the shell only from shell/frame.',
-    },
+  features: [FEATURES_TO_SHELL],
+  // What features share sits below all of them.
+  'features/shared': [
+    FEATURES_TO_SHELL,
+    { regex: '^\\.\\./[^.]', message: 'features/shared imports no feature: it sits below them.' },
   ],
 };
 // Core gathers the features and the shell into the store and the root component: its set-up may
