@@ -42,9 +42,8 @@ export interface WithTrackingAddon {
   gps?: { trackingAddon: boolean };
 }
 
-// A store without a location slice yet has the add-on off.
-const selectTrackingAddonFlag = () => (state: WithTrackingAddon) => state.gps?.trackingAddon;
+const selectGpsDomain = () => (state: WithTrackingAddon) => state.gps;
 
-/** The account has the location tracking add-on. */
+/** The account has the location tracking add-on; a store without a location slice yet has it off. */
 export const selectTrackingAddon = () =>
-  createSelector(selectTrackingAddonFlag(), (trackingAddon) => trackingAddon ?? false);
+  createSelector(selectGpsDomain(), (gps) => gps?.trackingAddon ?? false);
