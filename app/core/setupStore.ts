@@ -5,8 +5,9 @@ import { thunk } from 'redux-thunk';
 
 import { initCrashReporting } from '../utils/errorReporting';
 import { attachStoredRecords, persistSliceReducers, startPersistence } from './persistence';
-import { PERSISTED_SLICES, sliceParts, sliceReducers } from './rootReducer';
+import { PERSISTED_SLICES, signOutClears, sliceParts, sliceReducers } from './rootReducer';
 import { rootWatchers } from './rootWatchers';
+import { SIGN_OUT_CLEARS } from './signOut';
 import type { StoredRecords } from './storage/parts';
 import Store from './Store';
 
@@ -38,7 +39,10 @@ export function appStoreParts() {
 }
 
 export function createAppStore(options: SetupOptions = {}) {
-  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
+  const sagaMiddleware = createSagaMiddleware({
+    sagaMonitor: options.sagaMonitor,
+    context: { [SIGN_OUT_CLEARS]: signOutClears },
+  });
   const parts = appStoreParts();
   const store = configureStore({
     reducer: parts.reducer,

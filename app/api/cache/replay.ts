@@ -1,5 +1,6 @@
 import { toasts } from '../../platform/alerts';
 import { captureExceptionWithScope } from '../../utils/errorReporting';
+import { isPresent } from '../../utils/ids';
 import type { ApiResponse } from '../ApiResponse';
 import { UnreadableResponseError } from '../ApiResponse';
 import { NoAnswerError } from '../HttpRequest';
@@ -30,8 +31,6 @@ type Outcome = 'delivered' | 'refused' | 'skipped' | 'wait' | 'stop';
 export const queuedRequests = (): readonly CachedRequest[] => queuePort().requests();
 export const learntIds = (): LearntIds => queuePort().learnt();
 export const signedInUserId = (): string | number | undefined => queuePort().signedInUserId();
-
-const isSet = (value: unknown): value is string | number => value !== undefined && value !== null;
 
 // Statuses that say nothing about the record: the service is down, busy, or the session must be
 // renewed. The record waits for the next cycle, like one that got no answer.
@@ -115,7 +114,7 @@ async function replayOne(
     drop('Queued request of an unknown kind dropped');
     return 'skipped';
   }
-  if (kind === 'entryDelete' && (!isSet(record.data.id) || record.data.id === '')) {
+  if (kind === 'entryDelete' && (!isPresent(record.data.id) || record.data.id === '')) {
     commitRemove(record.key);
     return 'skipped';
   }
@@ -216,12 +215,12 @@ export async function replayRecords(
     // Gone meanwhile (sign-out cleared the queue).
     if (!stored) continue;
     const recordOwner = stored.owner?.userId;
-    if (!isSet(recordOwner)) {
+    if (!isPresent(recordOwner)) {
       ownerless.push(stored);
       commitRemove(stored.key);
       continue;
     }
-    if (!isSet(userId)) {
+    if (!isPresent(userId)) {
       complete = false;
       continue;
     }
