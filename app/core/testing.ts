@@ -154,5 +154,12 @@ export function createRecordingStore(...sagas: Saga[]): AppHarness {
 
 export type RecordingStore = AppHarness;
 
+/** The app's store as a start leaves it before any workflow runs: its persisted slices restored. */
+export async function restoredAppStore(): Promise<AppStore> {
+  const app = makeAppStore({ persist: true, recordRoutes: false });
+  await app.restored();
+  return app.store;
+}
+
 /** Lets pending storage writes and workflow steps run, on the real clock. */
 export const settle = (ms = 50) => pause(ms);

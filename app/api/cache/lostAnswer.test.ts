@@ -1,5 +1,6 @@
 import type { RunningService } from '../../../dev/service';
-import { startPersistence, whenRestored, whenWritten } from '../../core/persistence';
+import { restoredAppStore } from '../../core/testing';
+import { whenWritten } from '../../core/persistence';
 import { createAppStore } from '../../core/setupStore';
 import Store from '../../core/Store';
 import { setUser } from '../../features/auth/actions';
@@ -9,7 +10,7 @@ import { httpClient, simulatedKeyValueStorage, simulatedToasts } from '../../pla
 import type { ApiResponse } from '../ApiResponse';
 import { REQUEST_TIMEOUT } from '../HttpRequest';
 import { TimeEntry } from '../records';
-import { DEMO_TOKEN, makeStore, startStandIn, useLoopback } from '../testing/harness';
+import { DEMO_TOKEN, DEMO_USER, makeStore, standInForEachTest } from '../testing/harness';
 import { loopbackTransport } from '../testing/loopbackTransport';
 import { isTemporaryId } from '../temporaryId';
 import { VeltaroApi } from '../VeltaroApi';
@@ -19,30 +20,10 @@ import type { CachedRequest } from './types';
 // Writes that reach the service while their answer never reaches the app.
 
 const DAY = '2026-03-12';
-const USER = {
-  userId: '11',
-  email: 'anna@example.test',
-  displayName: 'Anna',
-  photoUrl: '',
-  rootGroupId: '1',
-  primaryGroupId: '2',
-};
 
 let service: RunningService;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  useLoopback();
-  await service.control.comeBack();
-  service.control.reset({ today: '2026-03-11', timerRunning: false });
-});
+standInForEachTest((running) => (service = running));
 
 const api = () => new VeltaroApi(service.url, DEMO_TOKEN, true);
 const dataOf = (response: ApiResponse | undefined) => response?.data as Record<string, unknown>;
@@ -96,7 +77,7 @@ describe('which unanswered first tries are uncertain', () => {
   ])('%s', async (_name, phoneLike, online, uncertain) => {
     const { store } = createAppStore();
     Store.setStore(store);
-    store.dispatch(setUser(USER));
+    store.dispatch(setUser(DEMO_USER));
     store.dispatch(setIsOnline(online));
     if (phoneLike) phoneLikeOffline().set(true);
     else await service.control.goAway();
@@ -300,11 +281,8 @@ describe('a write in flight when the app is killed', () => {
   ])(
     'is found by the restarted app, which sends it no second time (%s)',
     async (_name, write, path, applied) => {
-      const { store } = createAppStore();
-      Store.setStore(store);
-      startPersistence(store);
-      await whenRestored();
-      store.dispatch(setUser(USER));
+      const store = await restoredAppStore();
+      store.dispatch(setUser(DEMO_USER));
       await service.control.goAway();
       await write(api());
       await whenWritten(store);
@@ -380,11 +358,8 @@ describe('entries the user made alike on purpose', () => {
   });
 
   it('does not take an alike entry the app held before for one made later', async () => {
-    const { store } = createAppStore();
-    Store.setStore(store);
-    startPersistence(store);
-    await whenRestored();
-    store.dispatch(setUser(USER));
+    const store = await restoredAppStore();
+    store.dispatch(setUser(DEMO_USER));
     const held = await addEntry(api(), '19:00:00');
     const id = String(dataOf(held).entry_id);
     store.dispatch(

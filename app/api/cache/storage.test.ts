@@ -1,47 +1,17 @@
 import type { RunningService } from '../../../dev/service';
-import { startPersistence, whenRestored, whenWritten } from '../../core/persistence';
-import { createAppStore } from '../../core/setupStore';
-import Store from '../../core/Store';
+import { restoredAppStore } from '../../core/testing';
+import { whenWritten } from '../../core/persistence';
 import { setUser } from '../../features/auth/actions';
 import { simulatedKeyValueStorage } from '../../platform/testing';
-import { DEMO_TOKEN, startStandIn, useLoopback } from '../testing/harness';
+import { DEMO_TOKEN, DEMO_USER, standInForEachTest } from '../testing/harness';
 import { isTemporaryId } from '../temporaryId';
 import { VeltaroApi } from '../VeltaroApi';
 import { RECORD_PREFIX } from './storage';
 import type { CachedRequest } from './types';
 
-const USER = {
-  userId: '11',
-  email: 'anna@example.test',
-  displayName: 'Anna',
-  photoUrl: '',
-  rootGroupId: '1',
-  primaryGroupId: '2',
-};
-
 let service: RunningService;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  useLoopback();
-  await service.control.comeBack();
-  service.control.reset({ today: '2026-03-11', timerRunning: false });
-});
-
-async function appStore() {
-  const { store } = createAppStore();
-  Store.setStore(store);
-  startPersistence(store);
-  await whenRestored();
-  return store;
-}
+standInForEachTest((running) => (service = running));
 
 function storedQueue(): CachedRequest[] {
   return Object.entries(simulatedKeyValueStorage.dump())
@@ -54,8 +24,8 @@ function storedQueue(): CachedRequest[] {
 const sent = () => service.control.requests().map((r) => `${r.method} ${r.path}`);
 
 it('a replay cut short by the app’s end leaves in storage exactly what was not delivered', async () => {
-  const store = await appStore();
-  store.dispatch(setUser(USER));
+  const store = await restoredAppStore();
+  store.dispatch(setUser(DEMO_USER));
   const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
   await service.control.goAway();
   const entry = await api.timeEntry.add('2026-03-12', 0, {

@@ -53,3 +53,31 @@ export function makeStore(userId: number | string | null = 11, cache?: CacheStat
     persisted: (): CacheState => JSON.parse(JSON.stringify(store.getState().cache)) as CacheState,
   };
 }
+
+/** The signed-in user of the queue tests (writes are queued only for someone signed in). */
+export const DEMO_USER = {
+  userId: '11',
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: '',
+  rootGroupId: '1',
+  primaryGroupId: '2',
+};
+
+/** Starts the stand-in for the file (handed to `started`) and stops it after; before each test the
+ * simulated platform is fresh and on loopback, and the stand-in reachable on its demo data again. */
+export function standInForEachTest(started: (service: RunningService) => void): void {
+  let service: RunningService | undefined;
+  beforeAll(async () => {
+    service = await startStandIn();
+    started(service);
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+  beforeEach(async () => {
+    useLoopback();
+    await service?.control.comeBack();
+    service?.control.reset({ today: '2026-03-11', timerRunning: false });
+  });
+}
