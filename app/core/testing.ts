@@ -161,5 +161,17 @@ export async function restoredAppStore(): Promise<AppStore> {
   return app.store;
 }
 
+/** A start of the app under fake timers: a new store, its slices restored from the simulated storage. */
+export async function restartApp(): Promise<AppStore> {
+  const { store } = createAppStore();
+  startPersistence(store);
+  await jest.advanceTimersByTimeAsync(0);
+  await whenRestored();
+  return store;
+}
+
+/** Lets the deferred writes of the stored slices reach the storage, under fake timers. */
+export const writesDone = () => jest.advanceTimersByTimeAsync(50);
+
 /** Lets pending storage writes and workflow steps run, on the real clock. */
 export const settle = (ms = 50) => pause(ms);
