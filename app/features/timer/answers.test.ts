@@ -17,6 +17,8 @@ workflowTestHooks(new Date(2026, 2, 11, 10, 0, 0));
 
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  service().control.reset({ today: TODAY, timerRunning: false });
+  store = makeWorkflowStore();
 });
 
 const state = () => store.store.getState();
@@ -43,11 +45,6 @@ const RUNNING = {
 };
 
 describe('a timer status', () => {
-  beforeEach(() => {
-    service().control.reset({ today: TODAY, timerRunning: false });
-    store = makeWorkflowStore();
-  });
-
   const fetchStatus = () => outcomeOf(fetchTimer(), 'TIMER_FETCH_SUCCESS', 'TIMER_FETCH_FAILURE');
 
   it.each<[string, Record<string, unknown>]>([
@@ -94,11 +91,6 @@ describe('a timer status', () => {
 });
 
 describe('a timer start answer', () => {
-  beforeEach(() => {
-    service().control.reset({ today: TODAY, timerRunning: false });
-    store = makeWorkflowStore();
-  });
-
   const start = () => outcomeOf(startTimer('103'), 'TIMER_START_SUCCESS', 'TIMER_START_FAILURE');
 
   it.each<[string, Record<string, unknown>]>([
