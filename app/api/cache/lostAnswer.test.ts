@@ -10,7 +10,13 @@ import { httpClient, simulatedKeyValueStorage, simulatedToasts } from '../../pla
 import type { ApiResponse } from '../ApiResponse';
 import { REQUEST_TIMEOUT } from '../HttpRequest';
 import { TimeEntry } from '../records';
-import { DEMO_TOKEN, DEMO_USER, makeStore, standInForEachTest } from '../testing/harness';
+import {
+  DEMO_TOKEN,
+  DEMO_USER,
+  makeStore,
+  replayAfterRestart,
+  standInForEachTest,
+} from '../testing/harness';
 import { loopbackTransport } from '../testing/loopbackTransport';
 import { isTemporaryId } from '../temporaryId';
 import { VeltaroApi } from '../VeltaroApi';
@@ -297,25 +303,7 @@ describe('a write in flight when the app is killed', () => {
       const storage = simulatedKeyValueStorage.dump();
       await until(applied);
 
-      let replayed: Promise<boolean> | undefined;
-      jest.isolateModules(() => {
-        const platform =
-          require('../../platform/testing') as typeof import('../../platform/testing');
-        const harness = require('../testing/harness') as typeof import('../testing/harness');
-        const setup = require('../../core/setupStore') as typeof import('../../core/setupStore');
-        const persistence =
-          require('../../core/persistence') as typeof import('../../core/persistence');
-        const holder = require('../../core/Store') as typeof import('../../core/Store');
-        const fresh = require('../VeltaroApi') as typeof import('../VeltaroApi');
-        harness.useLoopback();
-        platform.simulatedKeyValueStorage.seed(storage);
-        const { store: restarted } = setup.createAppStore();
-        holder.default.setStore(restarted);
-        persistence.startPersistence(restarted);
-        replayed = persistence
-          .whenRestored()
-          .then(() => new fresh.VeltaroApi(service.url, DEMO_TOKEN, true).sendAllCachedRequests());
-      });
+      const replayed = replayAfterRestart(storage, service.url);
       await expect(replayed).resolves.toBe(true);
       await killed;
       const writes = service.control

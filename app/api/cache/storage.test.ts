@@ -3,7 +3,7 @@ import { restoredAppStore } from '../../core/testing';
 import { whenWritten } from '../../core/persistence';
 import { setUser } from '../../features/auth/actions';
 import { simulatedKeyValueStorage } from '../../platform/testing';
-import { DEMO_TOKEN, DEMO_USER, standInForEachTest } from '../testing/harness';
+import { DEMO_TOKEN, DEMO_USER, replayAfterRestart, standInForEachTest } from '../testing/harness';
 import { isTemporaryId } from '../temporaryId';
 import { VeltaroApi } from '../VeltaroApi';
 import { RECORD_PREFIX } from './storage';
@@ -51,24 +51,7 @@ it('a replay cut short by the app’s end leaves in storage exactly what was not
   expect(isTemporaryId(left[0]!.data.id)).toBe(false);
   const storage = simulatedKeyValueStorage.dump();
 
-  let replayed: Promise<boolean> | undefined;
-  jest.isolateModules(() => {
-    const platform = require('../../platform/testing') as typeof import('../../platform/testing');
-    const harness = require('../testing/harness') as typeof import('../testing/harness');
-    const setup = require('../../core/setupStore') as typeof import('../../core/setupStore');
-    const persistence =
-      require('../../core/persistence') as typeof import('../../core/persistence');
-    const holder = require('../../core/Store') as typeof import('../../core/Store');
-    const fresh = require('../VeltaroApi') as typeof import('../VeltaroApi');
-    harness.useLoopback();
-    platform.simulatedKeyValueStorage.seed(storage);
-    const { store: restarted } = setup.createAppStore();
-    holder.default.setStore(restarted);
-    persistence.startPersistence(restarted);
-    replayed = persistence
-      .whenRestored()
-      .then(() => new fresh.VeltaroApi(service.url, DEMO_TOKEN, true).sendAllCachedRequests());
-  });
+  const replayed = replayAfterRestart(storage, service.url);
   await expect(replayed).resolves.toBe(true);
   expect(sent()).toEqual([
     'POST third_party/api/entries',

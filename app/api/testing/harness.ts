@@ -81,3 +81,27 @@ export function standInForEachTest(started: (service: RunningService) => void): 
     service?.control.reset({ today: '2026-03-11', timerRunning: false });
   });
 }
+
+/** The app started again after a kill, in fresh modules, on the storage it left: it restores its
+ * queue and replays it to the service at `url`. Resolves with the replay's outcome. */
+export function replayAfterRestart(storage: Record<string, string>, url: string): Promise<boolean> {
+  let replayed: Promise<boolean> | undefined;
+  jest.isolateModules(() => {
+    const platform = require('../../platform/testing') as typeof import('../../platform/testing');
+    const harness = require('./harness') as typeof import('./harness');
+    const setup = require('../../core/setupStore') as typeof import('../../core/setupStore');
+    const persistence =
+      require('../../core/persistence') as typeof import('../../core/persistence');
+    const holder = require('../../core/Store') as typeof import('../../core/Store');
+    const fresh = require('../VeltaroApi') as typeof import('../VeltaroApi');
+    harness.useLoopback();
+    platform.simulatedKeyValueStorage.seed(storage);
+    const { store: restarted } = setup.createAppStore();
+    holder.default.setStore(restarted);
+    persistence.startPersistence(restarted);
+    replayed = persistence
+      .whenRestored()
+      .then(() => new fresh.VeltaroApi(url, DEMO_TOKEN, true).sendAllCachedRequests());
+  });
+  return replayed as Promise<boolean>;
+}
