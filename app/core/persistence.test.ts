@@ -35,7 +35,7 @@ import { startLoading } from './navigation/actions';
 import { APP_URL } from '../utils/config';
 import { isRestored, startPersistence, whenRestored } from './persistence';
 import { createAppStore } from './setupStore';
-import { restartApp, writesDone } from './testing';
+import { restartApp, storedQueue, writesDone } from './testing';
 
 const user = {
   userId: '7',
@@ -64,15 +64,6 @@ const entry = (fields: Record<string, unknown>) => JSON.stringify(fields);
 function stored(key: string): Record<string, unknown> | undefined {
   const text = simulatedKeyValueStorage.dump()[key];
   return text === undefined ? undefined : JSON.parse(text);
-}
-
-// The queue as stored record by record, in queue order.
-function storedQueue(): CachedRequest[] {
-  return Object.entries(simulatedKeyValueStorage.dump())
-    .filter(([key]) => key.startsWith(RECORD_PREFIX))
-    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
-    .sort((a, b) => a.seq - b.seq)
-    .map(({ request }) => request);
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { RunningService } from '../../../dev/service';
-import { restoredAppStore } from '../../core/testing';
+import { restoredAppStore, storedQueue } from '../../core/testing';
 import { whenWritten } from '../../core/persistence';
 import { createAppStore } from '../../core/setupStore';
 import Store from '../../core/Store';
@@ -20,8 +20,6 @@ import {
 import { loopbackTransport } from '../testing/loopbackTransport';
 import { isTemporaryId } from '../temporaryId';
 import { VeltaroApi } from '../VeltaroApi';
-import { RECORD_PREFIX } from './storage';
-import type { CachedRequest } from './types';
 
 // Writes that reach the service while their answer never reaches the app.
 
@@ -261,14 +259,6 @@ describe('a write answered after the time-out', () => {
     expect(entriesAt('14:00:00')[0]!.description).toBe('late');
   });
 });
-
-function storedQueue(): CachedRequest[] {
-  return Object.entries(simulatedKeyValueStorage.dump())
-    .filter(([key]) => key.startsWith(RECORD_PREFIX))
-    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
-    .sort((a, b) => a.seq - b.seq)
-    .map(({ request }) => request);
-}
 
 describe('a write in flight when the app is killed', () => {
   it.each([

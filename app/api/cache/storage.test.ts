@@ -1,25 +1,15 @@
 import type { RunningService } from '../../../dev/service';
-import { restoredAppStore } from '../../core/testing';
+import { restoredAppStore, storedQueue } from '../../core/testing';
 import { whenWritten } from '../../core/persistence';
 import { setUser } from '../../features/auth/actions';
 import { simulatedKeyValueStorage } from '../../platform/testing';
 import { DEMO_TOKEN, DEMO_USER, replayAfterRestart, standInForEachTest } from '../testing/harness';
 import { isTemporaryId } from '../temporaryId';
 import { VeltaroApi } from '../VeltaroApi';
-import { RECORD_PREFIX } from './storage';
-import type { CachedRequest } from './types';
 
 let service: RunningService;
 
 standInForEachTest((running) => (service = running));
-
-function storedQueue(): CachedRequest[] {
-  return Object.entries(simulatedKeyValueStorage.dump())
-    .filter(([key]) => key.startsWith(RECORD_PREFIX))
-    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
-    .sort((a, b) => a.seq - b.seq)
-    .map(({ request }) => request);
-}
 
 const sent = () => service.control.requests().map((r) => `${r.method} ${r.path}`);
 
