@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Entry } from '../dev/service';
-import { DESKTOP, launchChromium, newContext, PHONE, type Size } from './browser';
+import { DESKTOP, newContext, PHONE, type Size } from './browser';
 import {
   dispatched,
   dispatchedAfter,
@@ -10,10 +10,11 @@ import {
   pageErrorsOf,
   signIn as signInToShell,
   snap,
+  stackAndBrowserPerFile,
   todayHeading,
   waitInPage,
 } from './journey';
-import { startStack, type Stack } from './stack';
+import type { Stack } from './stack';
 
 // How the browser build behaves as a phone app at phone and desktop sizes: the cost of a running
 // timer, pull to refresh, the time pickers, mouse drags on the pagers and the phone-wide column.
@@ -34,14 +35,8 @@ let browser: Browser;
 let pageErrors: string[];
 const contexts: BrowserContext[] = [];
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+stackAndBrowserPerFile((running) => {
+  ({ stack, browser } = running);
 });
 
 beforeEach(async () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newContext, SIZES } from './browser';
-import { pageErrorsOf, snap } from './journey';
-import { startStack, type Stack } from './stack';
+import { newContext, SIZES } from './browser';
+import { pageErrorsOf, snap, stackAndBrowserPerFile } from './journey';
+import type { Stack } from './stack';
 
 const GEOFENCE = {
   identifier: 'office',
@@ -20,14 +20,8 @@ const GEOFENCE = {
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+stackAndBrowserPerFile((running) => {
+  ({ stack, browser } = running);
 });
 
 // An expression over the simulated platform's handle (`h`), read in the page.

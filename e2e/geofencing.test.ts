@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../dev/service';
-import { launchChromium, newContext, SIZES, type Size } from './browser';
+import { newContext, SIZES, type Size } from './browser';
 import {
   actionTypes,
   dispatched,
@@ -11,10 +11,11 @@ import {
   shotPath,
   signIn,
   snap,
+  stackAndBrowserPerFile,
   until,
   waitInPage,
 } from './journey';
-import { startStack, type Stack } from './stack';
+import type { Stack } from './stack';
 
 // The demo account's "Office" geofence (id "g1") carries the task "Website".
 const OFFICE = 'g1';
@@ -28,14 +29,8 @@ const CATCH_UP_MS = DATA_SYNC_INTERVAL_MS + 2000;
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+stackAndBrowserPerFile((running) => {
+  ({ stack, browser } = running);
 });
 
 async function withPage(size: Size, journey: (page: Page) => Promise<void>): Promise<void> {

@@ -1,13 +1,34 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import { after, before } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../dev/service';
 import { BLANK_PATH } from '../dev/web/serve';
+import { launchChromium } from './browser';
+import { startStack, type Stack } from './stack';
 
 // Steps every journey shares: sign-in, the drawer, waits, screenshots.
 
 export const EMAIL = DEMO_ACCOUNT.email;
+
+/** Starts the stack and a browser before the file's journeys (handed to `started`) and stops both
+ * after them. */
+export function stackAndBrowserPerFile(
+  started: (running: { stack: Stack; browser: Browser }) => void,
+): void {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchChromium();
+    started({ stack, browser });
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+}
 export const PASSWORD = DEMO_ACCOUNT.password ?? '';
 
 // Screenshots of each journey, for a person to look at.

@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newContext, PHONE, SIZES, type Size } from './browser';
-import { openDrawerItem, pageErrorsOf, signIn, snap, waitInPage } from './journey';
-import { startStack, type Stack } from './stack';
+import { newContext, PHONE, SIZES, type Size } from './browser';
+import {
+  openDrawerItem,
+  pageErrorsOf,
+  signIn,
+  snap,
+  stackAndBrowserPerFile,
+  waitInPage,
+} from './journey';
+import type { Stack } from './stack';
 
 const GEOFENCE = {
   identifier: 'office',
@@ -20,14 +27,8 @@ const GEOFENCE = {
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+stackAndBrowserPerFile((running) => {
+  ({ stack, browser } = running);
 });
 
 async function withPage(size: Size, journey: (page: Page) => Promise<void>): Promise<void> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newContext, SIZES, type Size } from './browser';
+import { newContext, SIZES, type Size } from './browser';
 import {
   actionTypes,
   dispatched,
@@ -9,11 +9,12 @@ import {
   pageErrorsOf,
   signIn,
   snap,
+  stackAndBrowserPerFile,
   todayHeading,
   until,
   waitInPage,
 } from './journey';
-import { startStack, type Stack } from './stack';
+import type { Stack } from './stack';
 
 // An entry made offline reaches the service on reconnection, but its answer is lost on the way:
 // after a reload the app finds it there and sends it no second time.
@@ -22,14 +23,8 @@ const USER_ID = 11;
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+stackAndBrowserPerFile((running) => {
+  ({ stack, browser } = running);
 });
 
 const entries = () =>

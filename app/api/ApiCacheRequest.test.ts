@@ -10,25 +10,13 @@ import type { CachedRequest } from './cache/types';
 import { loopbackTransport } from './testing/loopbackTransport';
 import { REPLAY_REFUSED_TOAST } from './ApiCacheRequest';
 import { VeltaroApi } from './VeltaroApi';
-import { DEMO_TOKEN, makeStore, startStandIn, useLoopback } from './testing/harness';
+import { DEMO_TOKEN, makeStore, standInForEachTest } from './testing/harness';
 import { isTemporaryId } from './temporaryId';
 
 const DAY = '2026-03-12';
 let service: RunningService;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  useLoopback();
-  await service.control.comeBack();
-  service.control.reset({ today: '2026-03-11', timerRunning: false });
-});
+standInForEachTest((running) => (service = running));
 
 const api = (url = service.url) => new VeltaroApi(url, DEMO_TOKEN, true);
 const sent = () =>

@@ -29,6 +29,28 @@ export function useRowOpening(): { height: Animated.Value; isTextVisible: boolea
   return { height, isTextVisible };
 }
 
+/** The arrow that leads back from the named level; its place is kept while the arrow is hidden. */
+export function BackFromName({
+  name,
+  isArrowShown,
+  onPress,
+}: {
+  name: string;
+  isArrowShown: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Back from ${name}`}
+      onPress={onPress}
+      style={styles.back}
+    >
+      {isArrowShown ? <Icon name={LEFT_ARROW_KEYBOARD} size={24} color={colors.darkGray} /> : null}
+    </Pressable>
+  );
+}
+
 export interface CurrentTaskNameProps {
   name: string;
   onPress: () => void;
@@ -45,16 +67,7 @@ export default function CurrentTaskName({ name, onPress, onBackPress }: CurrentT
   });
   return (
     <Animated.View style={[styles.row, { height, opacity }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Back from ${name}`}
-        onPress={onBackPress}
-        style={styles.back}
-      >
-        {isTextVisible ? (
-          <Icon name={LEFT_ARROW_KEYBOARD} size={24} color={colors.darkGray} />
-        ) : null}
-      </Pressable>
+      <BackFromName name={name} isArrowShown={isTextVisible} onPress={onBackPress} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}

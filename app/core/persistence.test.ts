@@ -35,6 +35,7 @@ import { startLoading } from './navigation/actions';
 import { APP_URL } from '../utils/config';
 import { isRestored, startPersistence, whenRestored } from './persistence';
 import { createAppStore } from './setupStore';
+import { restartApp, storedQueue, writesDone } from './testing';
 
 const user = {
   userId: '7',
@@ -65,26 +66,6 @@ function stored(key: string): Record<string, unknown> | undefined {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
-// The queue as stored record by record, in queue order.
-function storedQueue(): CachedRequest[] {
-  return Object.entries(simulatedKeyValueStorage.dump())
-    .filter(([key]) => key.startsWith(RECORD_PREFIX))
-    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
-    .sort((a, b) => a.seq - b.seq)
-    .map(({ request }) => request);
-}
-
-async function restart() {
-  const { store } = createAppStore();
-  startPersistence(store);
-  await jest.advanceTimersByTimeAsync(0);
-  await whenRestored();
-  return store;
-}
-
-// Lets the deferred writes reach the storage.
-const writesDone = () => jest.advanceTimersByTimeAsync(50);
-
 beforeEach(() => {
   jest.useFakeTimers();
   resetSimulatedPlatform();
@@ -96,7 +77,7 @@ afterEach(() => {
 
 it('first start with empty storage: initial values everywhere and the gate opens', async () => {
   const pristine = createAppStore().store.getState();
-  const store = await restart();
+  const store = await restartApp();
   expect(isRestored()).toBe(true);
   const state = store.getState();
   expect(state.app.rate).toEqual(pristine.app.rate);
@@ -115,7 +96,7 @@ it('restores kept fields whole and leaves every other field at its initial value
     timesheet: entry({ approvals: { '2026-01-05': { id: 4, date: '2026-01-05', status: '2' } } }),
     gps: entry({ trackingAddon: true, tracking: true, locationUserAcceptance: false }),
   });
-  const store = await restart();
+  const store = await restartApp();
   const { app, timesheet, gps } = store.getState();
   // a record comes back as stored, not merged with the initial one
   expect(app.rate).toEqual({ status: '3' });
@@ -138,7 +119,7 @@ it('restores a signed-in user with both tokens from protected storage, but not i
   simulatedProtectedStorage.seed({
     authentication: entry({ apiToken: 'api-secret', geofenceToken: 'geo-secret' }),
   });
-  const store = await restart();
+  const store = await restartApp();
   expect(store.getState().authentication).toMatchObject({
     isAuthed: undefined,
     apiToken: 'api-secret',
@@ -162,14 +143,14 @@ it('restores a running timer whole, transient fields included', async () => {
     name: 'Design',
   };
   simulatedKeyValueStorage.seed({ timer: entry(timer) });
-  const store = await restart();
+  const store = await restartApp();
   expect(store.getState().timer).toMatchObject(timer);
 });
 
 it('restores the offline queue in its stored order', async () => {
   const queue = [request('a', 30), request('b', 10), request('c', 20)];
   simulatedKeyValueStorage.seed({ cache: entry({ requests: queue }) });
-  const store = await restart();
+  const store = await restartApp();
   expect(store.getState().cache.requests.map((r) => r.key)).toEqual(['a', 'b', 'c']);
 });
 
@@ -244,7 +225,7 @@ it.each(['unreadable', 'unparsable'])(
     if (kind === 'unreadable') simulatedKeyValueStorage.setFailingKey('settings');
     else simulatedKeyValueStorage.setUnparsableKey('settings');
     const pristine = createAppStore().store.getState();
-    const store = await restart();
+    const store = await restartApp();
     expect(isRestored()).toBe(true);
     expect(store.getState().settings).toMatchObject(pristine.settings);
     expect(Object.keys(store.getState().tasks.rawData)).toEqual(['1']);
@@ -252,7 +233,7 @@ it.each(['unreadable', 'unparsable'])(
 );
 
 it('writes only kept fields, and never the slices that are not persisted', async () => {
-  const store = await restart();
+  const store = await restartApp();
   store.dispatch(setAppRate({ status: '1', date: '2026-01-05', version: '2.8.1' }));
   store.dispatch(setIsOnline(false));
   store.dispatch(startLoading('Loading'));
@@ -269,7 +250,7 @@ it('writes only kept fields, and never the slices that are not persisted', async
 });
 
 it('leaves a persisted slice the same object while actions pass it by, and writes its next change', async () => {
-  const store = await restart();
+  const store = await restartApp();
   const before = store.getState();
   store.dispatch(startLoading('Loading'));
   store.dispatch(unselectTask('5'));
@@ -287,7 +268,7 @@ it('leaves a persisted slice the same object while actions pass it by, and write
 });
 
 it('keeps both tokens out of the key-value storage', async () => {
-  const store = await restart();
+  const store = await restartApp();
   store.dispatch(setUser(user));
   store.dispatch(autoSignInSuccess('api-secret'));
   store.dispatch(setGeofenceTokenSuccess('geo-secret'));
@@ -304,7 +285,7 @@ it('keeps both tokens out of the key-value storage', async () => {
     geofenceToken: 'geo-secret',
   });
 
-  const restarted = await restart();
+  const restarted = await restartApp();
   expect(restarted.getState().authentication).toMatchObject({
     apiToken: 'api-secret',
     geofenceToken: 'geo-secret',
@@ -313,7 +294,7 @@ it('keeps both tokens out of the key-value storage', async () => {
 });
 
 it('after signing out and restarting, the kept fields hold their initial values', async () => {
-  const store = await restart();
+  const store = await restartApp();
   store.dispatch(setUser(user));
   store.dispatch(autoSignInSuccess('api-secret'));
   store.dispatch(setAppRate({ status: '2', date: '2026-01-05', version: '2.8.1' }));
@@ -326,7 +307,7 @@ it('after signing out and restarting, the kept fields hold their initial values'
   store.dispatch(clearCache());
   await writesDone();
 
-  const restarted = await restart();
+  const restarted = await restartApp();
   const pristine = createAppStore().store.getState();
   const state = restarted.getState();
   expect(state.authentication).toMatchObject({
@@ -345,7 +326,7 @@ describe('a failed read', () => {
     simulatedKeyValueStorage.seed({ authentication: entry({ user, redirectUrl: APP_URL }) });
     simulatedProtectedStorage.seed({ authentication: entry({ apiToken: 'api-secret' }) });
     simulatedProtectedStorage.setFailingKey('authentication', 'read');
-    const store = await restart();
+    const store = await restartApp();
     expect(store.getState().authentication).toMatchObject({
       apiToken: 'apiToken',
       user: undefined,
@@ -359,14 +340,14 @@ describe('a failed read', () => {
     expect(simulatedCrashReporter.captures()).toHaveLength(1);
 
     simulatedProtectedStorage.clearFailingKey('authentication');
-    const next = await restart();
+    const next = await restartApp();
     expect(next.getState().authentication).toMatchObject({ apiToken: 'api-secret', user });
   });
 
   it('of the stored queue keeps it, and the next start has it with what was queued since', async () => {
     simulatedKeyValueStorage.seed({ cache: entry({ requests: [request('a', 1)] }) });
     simulatedKeyValueStorage.setFailingKey('cache', 'read');
-    const store = await restart();
+    const store = await restartApp();
     expect(store.getState().cache.requests).toEqual([]);
     store.dispatch(addRequest(request('new', 2)));
     store.dispatch(clearCache());
@@ -375,7 +356,7 @@ describe('a failed read', () => {
     expect(stored('cache')).toMatchObject({ requests: [{ key: 'a' }] });
 
     simulatedKeyValueStorage.clearFailingKey('cache');
-    const next = await restart();
+    const next = await restartApp();
     expect(next.getState().cache.requests.map((r) => r.key)).toEqual(['a', 'newer']);
   });
 });
@@ -386,7 +367,7 @@ describe('the queue in storage', () => {
     simulatedKeyValueStorage.seed({
       cache: JSON.stringify({ requests: queue, _persist: { version: -1, rehydrated: true } }),
     });
-    const store = await restart();
+    const store = await restartApp();
     await writesDone();
     const keys = store.getState().cache.requests.map((r) => r.key);
     expect(keys).toHaveLength(3);
@@ -396,12 +377,12 @@ describe('the queue in storage', () => {
     const { key: _key, ...third } = queue[2]!;
     expect(storedQueue()[2]).toMatchObject(third);
 
-    const next = await restart();
+    const next = await restartApp();
     expect(next.getState().cache.requests).toEqual(store.getState().cache.requests);
   });
 
   it('writes one record per change, not the queue', async () => {
-    const store = await restart();
+    const store = await restartApp();
     for (let i = 0; i < 5; i += 1) store.dispatch(addRequest(request(`r${i}`, i)));
     await writesDone();
     simulatedKeyValueStorage.clearWriteLog();
@@ -418,16 +399,16 @@ describe('the queue in storage', () => {
   });
 
   it('keeps the learnt ids until sign-out', async () => {
-    const store = await restart();
+    const store = await restartApp();
     store.dispatch(learnIds([{ kind: 'entry', from: '-0.1773221400000', to: '5007' }]));
     await writesDone();
-    const next = await restart();
+    const next = await restartApp();
     expect(listIds(next.getState().cache.learnt)).toEqual([
       { kind: 'entry', from: '-0.1773221400000', to: '5007' },
     ]);
     next.dispatch(clearCache());
     await writesDone();
-    expect(listIds((await restart()).getState().cache.learnt)).toEqual([]);
+    expect(listIds((await restartApp()).getState().cache.learnt)).toEqual([]);
   });
 });
 
@@ -435,7 +416,7 @@ describe('entries in storage', () => {
   const entryRecord = (id: string, date: string) => ({ id, date, duration: 60 }) as never;
 
   it('writes the entries that changed, not every stored entry', async () => {
-    const store = await restart();
+    const store = await restartApp();
     const many: Record<string, never> = {};
     for (let i = 0; i < 50; i += 1)
       many[String(7000 + i)] = entryRecord(String(7000 + i), '2026-03-02');
@@ -455,13 +436,13 @@ describe('entries in storage', () => {
         .map((w) => w.key)
         .sort(),
     ).toEqual(['timeEntries.byDate.2026-03-09', 'timeEntries.rawData.8000']);
-    const next = await restart();
+    const next = await restartApp();
     expect(Object.keys(next.getState().timeEntries.rawData)).toHaveLength(51);
     expect(next.getState().timeEntries.byDate['2026-03-09']).toEqual(['8000']);
   });
 
   it('writes a changed entry, removes a deleted one, and after clearing keeps none', async () => {
-    const store = await restart();
+    const store = await restartApp();
     store.dispatch(
       fetchTimeEntriesSuccess(
         { '7001': entryRecord('7001', '2026-03-02'), '7002': entryRecord('7002', '2026-03-02') },
@@ -487,7 +468,7 @@ describe('entries in storage', () => {
     ]);
     expect(stored('timeEntries.rawData.7001')).toMatchObject({ duration: 90 });
     expect(stored('timeEntries.rawData.7002')).toBeUndefined();
-    const next = await restart();
+    const next = await restartApp();
     expect(Object.keys(next.getState().timeEntries.rawData).sort()).toEqual(['7001', '7003']);
     expect(next.getState().timeEntries.byDate['2026-03-02']?.[0]).toBe('7003');
 
@@ -502,11 +483,11 @@ describe('entries in storage', () => {
     const rawData = { '5001': entryRecord('5001', '2026-03-11') };
     const byDate = { '2026-03-11': ['5001'] };
     simulatedKeyValueStorage.seed({ timeEntries: entry({ rawData, byDate, _persist: {} }) });
-    const store = await restart();
+    const store = await restartApp();
     expect(store.getState().timeEntries).toMatchObject({ rawData, byDate });
     await writesDone();
     expect(stored('timeEntries.rawData.5001')).toEqual(rawData['5001']);
     expect(stored('timeEntries')).not.toHaveProperty('rawData');
-    expect((await restart()).getState().timeEntries).toMatchObject({ rawData, byDate });
+    expect((await restartApp()).getState().timeEntries).toMatchObject({ rawData, byDate });
   });
 });

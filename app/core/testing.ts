@@ -5,6 +5,9 @@ import type { UnknownAction } from 'redux';
 import type { Saga, SagaMonitor } from 'redux-saga';
 import { all, call, type Effect } from 'redux-saga/effects';
 
+import { RECORD_PREFIX } from '../api/cache/storage';
+import type { CachedRequest } from '../api/cache/types';
+import { simulatedKeyValueStorage } from '../platform/testing';
 import NavigationService from './NavigationService';
 import { startPersistence, whenRestored } from './persistence';
 import type { RootState } from './rootReducer';
@@ -154,5 +157,33 @@ export function createRecordingStore(...sagas: Saga[]): AppHarness {
 
 export type RecordingStore = AppHarness;
 
+/** The app's store as a start leaves it before any workflow runs: its persisted slices restored. */
+export async function restoredAppStore(): Promise<AppStore> {
+  const app = makeAppStore({ persist: true, recordRoutes: false });
+  await app.restored();
+  return app.store;
+}
+
+/** A start of the app under fake timers: a new store, its slices restored from the simulated storage. */
+export async function restartApp(): Promise<AppStore> {
+  const { store } = createAppStore();
+  startPersistence(store);
+  await jest.advanceTimersByTimeAsync(0);
+  await whenRestored();
+  return store;
+}
+
+/** Lets the deferred writes of the stored slices reach the storage, under fake timers. */
+export const writesDone = () => jest.advanceTimersByTimeAsync(50);
+
 /** Lets pending storage writes and workflow steps run, on the real clock. */
 export const settle = (ms = 50) => pause(ms);
+
+/** The queue as stored record by record, in queue order. */
+export function storedQueue(): CachedRequest[] {
+  return Object.entries(simulatedKeyValueStorage.dump())
+    .filter(([key]) => key.startsWith(RECORD_PREFIX))
+    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
+    .sort((a, b) => a.seq - b.seq)
+    .map(({ request }) => request);
+}

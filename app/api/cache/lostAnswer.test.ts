@@ -1,5 +1,6 @@
 import type { RunningService } from '../../../dev/service';
-import { startPersistence, whenRestored, whenWritten } from '../../core/persistence';
+import { restoredAppStore, storedQueue } from '../../core/testing';
+import { whenWritten } from '../../core/persistence';
 import { createAppStore } from '../../core/setupStore';
 import Store from '../../core/Store';
 import { setUser } from '../../features/auth/actions';
@@ -9,40 +10,24 @@ import { httpClient, simulatedKeyValueStorage, simulatedToasts } from '../../pla
 import type { ApiResponse } from '../ApiResponse';
 import { REQUEST_TIMEOUT } from '../HttpRequest';
 import { TimeEntry } from '../records';
-import { DEMO_TOKEN, makeStore, startStandIn, useLoopback } from '../testing/harness';
+import {
+  DEMO_TOKEN,
+  DEMO_USER,
+  makeStore,
+  replayAfterRestart,
+  standInForEachTest,
+} from '../testing/harness';
 import { loopbackTransport } from '../testing/loopbackTransport';
 import { isTemporaryId } from '../temporaryId';
 import { VeltaroApi } from '../VeltaroApi';
-import { RECORD_PREFIX } from './storage';
-import type { CachedRequest } from './types';
 
 // Writes that reach the service while their answer never reaches the app.
 
 const DAY = '2026-03-12';
-const USER = {
-  userId: '11',
-  email: 'anna@example.test',
-  displayName: 'Anna',
-  photoUrl: '',
-  rootGroupId: '1',
-  primaryGroupId: '2',
-};
 
 let service: RunningService;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  useLoopback();
-  await service.control.comeBack();
-  service.control.reset({ today: '2026-03-11', timerRunning: false });
-});
+standInForEachTest((running) => (service = running));
 
 const api = () => new VeltaroApi(service.url, DEMO_TOKEN, true);
 const dataOf = (response: ApiResponse | undefined) => response?.data as Record<string, unknown>;
@@ -96,7 +81,7 @@ describe('which unanswered first tries are uncertain', () => {
   ])('%s', async (_name, phoneLike, online, uncertain) => {
     const { store } = createAppStore();
     Store.setStore(store);
-    store.dispatch(setUser(USER));
+    store.dispatch(setUser(DEMO_USER));
     store.dispatch(setIsOnline(online));
     if (phoneLike) phoneLikeOffline().set(true);
     else await service.control.goAway();
@@ -275,14 +260,6 @@ describe('a write answered after the time-out', () => {
   });
 });
 
-function storedQueue(): CachedRequest[] {
-  return Object.entries(simulatedKeyValueStorage.dump())
-    .filter(([key]) => key.startsWith(RECORD_PREFIX))
-    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
-    .sort((a, b) => a.seq - b.seq)
-    .map(({ request }) => request);
-}
-
 describe('a write in flight when the app is killed', () => {
   it.each([
     [
@@ -300,11 +277,8 @@ describe('a write in flight when the app is killed', () => {
   ])(
     'is found by the restarted app, which sends it no second time (%s)',
     async (_name, write, path, applied) => {
-      const { store } = createAppStore();
-      Store.setStore(store);
-      startPersistence(store);
-      await whenRestored();
-      store.dispatch(setUser(USER));
+      const store = await restoredAppStore();
+      store.dispatch(setUser(DEMO_USER));
       await service.control.goAway();
       await write(api());
       await whenWritten(store);
@@ -319,25 +293,7 @@ describe('a write in flight when the app is killed', () => {
       const storage = simulatedKeyValueStorage.dump();
       await until(applied);
 
-      let replayed: Promise<boolean> | undefined;
-      jest.isolateModules(() => {
-        const platform =
-          require('../../platform/testing') as typeof import('../../platform/testing');
-        const harness = require('../testing/harness') as typeof import('../testing/harness');
-        const setup = require('../../core/setupStore') as typeof import('../../core/setupStore');
-        const persistence =
-          require('../../core/persistence') as typeof import('../../core/persistence');
-        const holder = require('../../core/Store') as typeof import('../../core/Store');
-        const fresh = require('../VeltaroApi') as typeof import('../VeltaroApi');
-        harness.useLoopback();
-        platform.simulatedKeyValueStorage.seed(storage);
-        const { store: restarted } = setup.createAppStore();
-        holder.default.setStore(restarted);
-        persistence.startPersistence(restarted);
-        replayed = persistence
-          .whenRestored()
-          .then(() => new fresh.VeltaroApi(service.url, DEMO_TOKEN, true).sendAllCachedRequests());
-      });
+      const replayed = replayAfterRestart(storage, service.url);
       await expect(replayed).resolves.toBe(true);
       await killed;
       const writes = service.control
@@ -380,11 +336,8 @@ describe('entries the user made alike on purpose', () => {
   });
 
   it('does not take an alike entry the app held before for one made later', async () => {
-    const { store } = createAppStore();
-    Store.setStore(store);
-    startPersistence(store);
-    await whenRestored();
-    store.dispatch(setUser(USER));
+    const store = await restoredAppStore();
+    store.dispatch(setUser(DEMO_USER));
     const held = await addEntry(api(), '19:00:00');
     const id = String(dataOf(held).entry_id);
     store.dispatch(

@@ -1,61 +1,21 @@
 import type { RunningService } from '../../../dev/service';
-import { startPersistence, whenRestored, whenWritten } from '../../core/persistence';
-import { createAppStore } from '../../core/setupStore';
-import Store from '../../core/Store';
+import { restoredAppStore, storedQueue } from '../../core/testing';
+import { whenWritten } from '../../core/persistence';
 import { setUser } from '../../features/auth/actions';
 import { simulatedKeyValueStorage } from '../../platform/testing';
-import { DEMO_TOKEN, startStandIn, useLoopback } from '../testing/harness';
+import { DEMO_TOKEN, DEMO_USER, replayAfterRestart, standInForEachTest } from '../testing/harness';
 import { isTemporaryId } from '../temporaryId';
 import { VeltaroApi } from '../VeltaroApi';
-import { RECORD_PREFIX } from './storage';
-import type { CachedRequest } from './types';
-
-const USER = {
-  userId: '11',
-  email: 'anna@example.test',
-  displayName: 'Anna',
-  photoUrl: '',
-  rootGroupId: '1',
-  primaryGroupId: '2',
-};
 
 let service: RunningService;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  useLoopback();
-  await service.control.comeBack();
-  service.control.reset({ today: '2026-03-11', timerRunning: false });
-});
-
-async function appStore() {
-  const { store } = createAppStore();
-  Store.setStore(store);
-  startPersistence(store);
-  await whenRestored();
-  return store;
-}
-
-function storedQueue(): CachedRequest[] {
-  return Object.entries(simulatedKeyValueStorage.dump())
-    .filter(([key]) => key.startsWith(RECORD_PREFIX))
-    .map(([, text]) => JSON.parse(text) as { seq: number; request: CachedRequest })
-    .sort((a, b) => a.seq - b.seq)
-    .map(({ request }) => request);
-}
+standInForEachTest((running) => (service = running));
 
 const sent = () => service.control.requests().map((r) => `${r.method} ${r.path}`);
 
 it('a replay cut short by the app’s end leaves in storage exactly what was not delivered', async () => {
-  const store = await appStore();
-  store.dispatch(setUser(USER));
+  const store = await restoredAppStore();
+  store.dispatch(setUser(DEMO_USER));
   const api = new VeltaroApi(service.url, DEMO_TOKEN, true);
   await service.control.goAway();
   const entry = await api.timeEntry.add('2026-03-12', 0, {
@@ -81,24 +41,7 @@ it('a replay cut short by the app’s end leaves in storage exactly what was not
   expect(isTemporaryId(left[0]!.data.id)).toBe(false);
   const storage = simulatedKeyValueStorage.dump();
 
-  let replayed: Promise<boolean> | undefined;
-  jest.isolateModules(() => {
-    const platform = require('../../platform/testing') as typeof import('../../platform/testing');
-    const harness = require('../testing/harness') as typeof import('../testing/harness');
-    const setup = require('../../core/setupStore') as typeof import('../../core/setupStore');
-    const persistence =
-      require('../../core/persistence') as typeof import('../../core/persistence');
-    const holder = require('../../core/Store') as typeof import('../../core/Store');
-    const fresh = require('../VeltaroApi') as typeof import('../VeltaroApi');
-    harness.useLoopback();
-    platform.simulatedKeyValueStorage.seed(storage);
-    const { store: restarted } = setup.createAppStore();
-    holder.default.setStore(restarted);
-    persistence.startPersistence(restarted);
-    replayed = persistence
-      .whenRestored()
-      .then(() => new fresh.VeltaroApi(service.url, DEMO_TOKEN, true).sendAllCachedRequests());
-  });
+  const replayed = replayAfterRestart(storage, service.url);
   await expect(replayed).resolves.toBe(true);
   expect(sent()).toEqual([
     'POST third_party/api/entries',

@@ -53,3 +53,55 @@ export function makeStore(userId: number | string | null = 11, cache?: CacheStat
     persisted: (): CacheState => JSON.parse(JSON.stringify(store.getState().cache)) as CacheState,
   };
 }
+
+/** The signed-in user of the queue tests (writes are queued only for someone signed in). */
+export const DEMO_USER = {
+  userId: '11',
+  email: 'anna@example.test',
+  displayName: 'Anna',
+  photoUrl: '',
+  rootGroupId: '1',
+  primaryGroupId: '2',
+};
+
+/** Starts the stand-in for the file (handed to `started`) and stops it after; before each test the
+ * simulated platform is fresh and on loopback, and the stand-in reachable on its demo data again. */
+export function standInForEachTest(started: (service: RunningService) => void): void {
+  let service: RunningService | undefined;
+  beforeAll(async () => {
+    service = await startStandIn();
+    started(service);
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+  beforeEach(async () => {
+    useLoopback();
+    await service?.control.comeBack();
+    service?.control.reset({ today: '2026-03-11', timerRunning: false });
+  });
+}
+
+/** The app started again after a kill, in fresh modules, on the storage it left: it restores its
+ * queue and replays it to the service at `url`. Resolves with the replay's outcome. */
+export function replayAfterRestart(storage: Record<string, string>, url: string): Promise<boolean> {
+  let replayed: Promise<boolean> | undefined;
+  jest.isolateModules(() => {
+    const platform = require('../../platform/testing') as typeof import('../../platform/testing');
+    const harness = require('./harness') as typeof import('./harness');
+    const setup = require('../../core/setupStore') as typeof import('../../core/setupStore');
+    const persistence =
+      require('../../core/persistence') as typeof import('../../core/persistence');
+    const holder = require('../../core/Store') as typeof import('../../core/Store');
+    const fresh = require('../VeltaroApi') as typeof import('../VeltaroApi');
+    harness.useLoopback();
+    platform.simulatedKeyValueStorage.seed(storage);
+    const { store: restarted } = setup.createAppStore();
+    holder.default.setStore(restarted);
+    persistence.startPersistence(restarted);
+    replayed = persistence
+      .whenRestored()
+      .then(() => new fresh.VeltaroApi(url, DEMO_TOKEN, true).sendAllCachedRequests());
+  });
+  return replayed as Promise<boolean>;
+}

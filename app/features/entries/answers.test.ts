@@ -1,10 +1,8 @@
 import {
   makeWorkflowStore,
   service,
-  settle,
-  startStandIn,
   TODAY,
-  useFakeClock,
+  workflowTestHooks,
   type WorkflowStore,
 } from '../timer/testing';
 
@@ -15,42 +13,23 @@ import { fetchTimeEntries } from './actions';
 let store: WorkflowStore;
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  await startStandIn();
-});
-afterAll(() => service().stop());
+workflowTestHooks(new Date(2026, 2, 11, 14, 0, 0));
 
 beforeEach(() => {
-  useFakeClock(new Date(2026, 2, 11, 14, 0, 0));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   service().control.reset({ today: TODAY, timerRunning: false });
   store = makeWorkflowStore();
 });
 
-afterEach(async () => {
-  store?.stop();
-  await settle(10);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 const entries = () => store.store.getState().timeEntries;
 const consoleTags = () => consoleError.mock.calls.map((call) => call[0] as unknown);
 
-async function fetchWeek() {
-  const since = store.actions().length;
-  store.store.dispatch(fetchTimeEntries('2026-03-09', '2026-03-15'));
-  await store.until(() =>
-    store
-      .types()
-      .slice(since)
-      .some(
-        (type) => type === 'TIME_ENTRIES_FETCH_SUCCESS' || type === 'TIME_ENTRIES_FETCH_FAILURE',
-      ),
+const fetchWeek = () =>
+  store.run(
+    fetchTimeEntries('2026-03-09', '2026-03-15'),
+    'TIME_ENTRIES_FETCH_SUCCESS',
+    'TIME_ENTRIES_FETCH_FAILURE',
   );
-  await settle(5);
-  return store.types().slice(since);
-}
 
 function answerOnce(body: unknown) {
   service().control.respond(

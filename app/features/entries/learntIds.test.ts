@@ -1,13 +1,12 @@
 import { learnIds, requestReplayed } from '../../api/cache/actions';
 import type { LearntId } from '../../api/cache/types';
 import { TimeEntry } from '../../api/records';
-import { startPersistence, whenRestored } from '../../core/persistence';
-import { createAppStore } from '../../core/setupStore';
 import { resetSimulatedPlatform, simulatedKeyValueStorage } from '../../platform/testing';
 import { createTimeEntrySuccess, fetchTimeEntriesSuccess } from './actions';
 import reducer, { initialState } from './reducer';
 import { selectTimeEntry } from './selectors';
 import type { TimeEntriesState, TimeEntryRecord } from './types';
+import { restartApp } from '../../core/testing';
 
 const TEMP = '-0.1773237600000';
 const DAY = '2026-03-11';
@@ -81,20 +80,13 @@ describe('stored entries', () => {
     jest.useRealTimers();
   });
 
-  async function restart() {
-    const { store } = createAppStore();
-    startPersistence(store);
-    await jest.advanceTimersByTimeAsync(0);
-    await whenRestored();
-    return store;
-  }
   const storedKeys = () =>
     Object.keys(simulatedKeyValueStorage.dump())
       .filter((key) => key.startsWith('timeEntries.rawData.'))
       .sort();
 
   it('lose the temporary record once its id is learnt', async () => {
-    const store = await restart();
+    const store = await restartApp();
     store.dispatch(fetchTimeEntriesSuccess({}, { [DAY]: [] }));
     store.dispatch(createTimeEntrySuccess(made));
     await jest.advanceTimersByTimeAsync(50);
@@ -105,7 +97,7 @@ describe('stored entries', () => {
     expect(selectTimeEntry(TEMP)(store.getState())).toEqual({ ...made, id: '5006' });
     await jest.advanceTimersByTimeAsync(50);
     expect(storedKeys()).toEqual(['timeEntries.rawData.5006']);
-    const next = (await restart()).getState().timeEntries;
+    const next = (await restartApp()).getState().timeEntries;
     expect(Object.keys(next.rawData)).toEqual(['5006']);
     expect(next.byDate[DAY]).toEqual(['5006']);
   });

@@ -2,9 +2,8 @@ import {
   makeWorkflowStore,
   service,
   settle,
-  startStandIn,
   TODAY,
-  useFakeClock,
+  workflowTestHooks,
   type WorkflowStore,
 } from '../timer/testing';
 
@@ -16,37 +15,18 @@ import { selectTimeEntry } from './selectors';
 
 let store: WorkflowStore;
 
-beforeAll(async () => {
-  await startStandIn();
-});
-afterAll(() => service().stop());
+workflowTestHooks(new Date(2026, 2, 11, 14, 0, 0));
 
 beforeEach(() => {
-  useFakeClock(new Date(2026, 2, 11, 14, 0, 0));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   service().control.reset({ today: TODAY, timerRunning: false });
   store = makeWorkflowStore();
 });
 
-afterEach(async () => {
-  store?.stop();
-  await settle(10);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 const entries = () => store.store.getState().timeEntries;
 
 async function run(action: { type: string }, ...outcomes: string[]) {
-  const since = store.actions().length;
-  store.store.dispatch(action);
-  await store.until(() =>
-    store
-      .types()
-      .slice(since)
-      .some((type) => outcomes.includes(type)),
-  );
-  await settle(5);
+  await store.run(action, ...outcomes);
 }
 
 it('keeps no record under a temporary id once the entries made offline are replayed', async () => {

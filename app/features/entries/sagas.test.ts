@@ -3,9 +3,8 @@ import {
   routesShown,
   service,
   settle,
-  startStandIn,
   TODAY,
-  useFakeClock,
+  workflowTestHooks,
   type WorkflowStore,
 } from '../timer/testing';
 
@@ -17,10 +16,7 @@ import { changeTimeEntry, createTimeEntry, deleteTimeEntry, fetchTimeEntries } f
 let store: WorkflowStore;
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  await startStandIn();
-});
-afterAll(() => service().stop());
+workflowTestHooks(new Date(2026, 2, 11, 14, 0, 0));
 
 function setUp(options: Parameters<typeof makeWorkflowStore>[0] = {}) {
   service().control.reset({ today: TODAY, timerRunning: false });
@@ -28,15 +24,7 @@ function setUp(options: Parameters<typeof makeWorkflowStore>[0] = {}) {
 }
 
 beforeEach(() => {
-  useFakeClock(new Date(2026, 2, 11, 14, 0, 0));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  store?.stop();
-  await settle(10);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const state = () => store.store.getState();
@@ -51,18 +39,7 @@ const reported = () =>
   simulatedPlatform.crashReporter.captures().map((capture) => capture.error?.message);
 const loadingIsDown = () => expect(state().navigation.isLoading).toBe(false);
 
-async function run(action: { type: string }, ...outcomes: string[]) {
-  const since = store.actions().length;
-  store.store.dispatch(action);
-  await store.until(() =>
-    store
-      .types()
-      .slice(since)
-      .some((type) => outcomes.includes(type)),
-  );
-  await settle(5);
-  return store.types().slice(since);
-}
+const run = (action: { type: string }, ...outcomes: string[]) => store.run(action, ...outcomes);
 
 const fetchWeek = (isLoading = false) =>
   run(

@@ -1,20 +1,10 @@
-import { startPersistence, whenRestored } from '../../core/persistence';
-import { createAppStore } from '../../core/setupStore';
 import {
   resetSimulatedPlatform,
   simulatedCrashReporter,
   simulatedKeyValueStorage,
 } from '../../platform/testing';
+import { restartApp, writesDone } from '../../core/testing';
 
-async function restart() {
-  const { store } = createAppStore();
-  startPersistence(store);
-  await jest.advanceTimersByTimeAsync(0);
-  await whenRestored();
-  return store;
-}
-
-const writesDone = () => jest.advanceTimersByTimeAsync(50);
 const json = (value: unknown) => JSON.stringify(value);
 const reported = () => simulatedCrashReporter.captures().map((capture) => capture.error?.message);
 const storedKeys = () =>
@@ -68,7 +58,7 @@ it('drops and reports the stored items of the wrong shape, and restores the rest
   });
   simulatedKeyValueStorage.seed(seeded);
 
-  const store = await restart();
+  const store = await restartApp();
   const { byDate, rawData } = store.getState().timeEntries;
   expect(byDate).toEqual({ '2026-03-09': ['5001'] });
   expect(rawData).toEqual({ '5001': GOOD });
@@ -81,7 +71,7 @@ it('drops and reports the stored items of the wrong shape, and restores the rest
 
   await writesDone();
   expect(storedKeys()).toEqual(['timeEntries.byDate.2026-03-09', 'timeEntries.rawData.5001']);
-  expect((await restart()).getState().timeEntries).toMatchObject({ byDate, rawData });
+  expect((await restartApp()).getState().timeEntries).toMatchObject({ byDate, rawData });
   expect(reported()).toHaveLength(1);
 });
 
@@ -93,7 +83,7 @@ it('drops the items of the wrong shape of entries stored whole by an earlier bui
       _persist: {},
     }),
   });
-  const store = await restart();
+  const store = await restartApp();
   expect(store.getState().timeEntries).toMatchObject({
     rawData: { '5001': GOOD },
     byDate: { '2026-03-09': ['5001'] },
@@ -123,7 +113,7 @@ it('keeps entries made here and by the service as the app stores them', async ()
     'timeEntries.rawData.-0.1773237600000': json(made),
     'timeEntries.rawData.5004': json({ id: 5004, date: '2026-03-11', duration: '60', name: null }),
   });
-  const store = await restart();
+  const store = await restartApp();
   expect(Object.keys(store.getState().timeEntries.rawData).sort()).toEqual([
     '-0.1773237600000',
     '5004',

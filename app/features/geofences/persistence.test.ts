@@ -1,9 +1,8 @@
-import { startPersistence, whenRestored } from '../../core/persistence';
-import { createAppStore } from '../../core/setupStore';
 import { resetSimulatedPlatform, simulatedKeyValueStorage } from '../../platform/testing';
 import * as actions from './actions';
 import { initialState } from './reducer';
 import type { Geofence } from './types';
+import { restartApp, writesDone } from '../../core/testing';
 
 const office: Geofence = {
   id: 'g-1',
@@ -13,16 +12,6 @@ const office: Geofence = {
   longitude: 21.0,
   taskId: 7,
 };
-
-async function restart() {
-  const { store } = createAppStore();
-  startPersistence(store);
-  await jest.advanceTimersByTimeAsync(0);
-  await whenRestored();
-  return store;
-}
-
-const writesDone = () => jest.advanceTimersByTimeAsync(50);
 
 const withoutPersist = (slice: object) => {
   const { _persist, ...rest } = slice as Record<string, unknown>;
@@ -40,7 +29,7 @@ afterEach(() => {
 
 describe('the geofences slice across a restart', () => {
   it('keeps only the list; every other field starts again', async () => {
-    const first = await restart();
+    const first = await restartApp();
     [
       actions.fetchGeofencesSuccess([office]),
       actions.fetchGeofences(),
@@ -54,17 +43,17 @@ describe('the geofences slice across a restart', () => {
 
     const written = withoutPersist(JSON.parse(simulatedKeyValueStorage.dump().geofences ?? '{}'));
     expect(written).toEqual({ geofences: [office] });
-    expect(withoutPersist((await restart()).getState().geofences)).toEqual({
+    expect(withoutPersist((await restartApp()).getState().geofences)).toEqual({
       ...initialState,
       geofences: [office],
     });
   });
 
   it('after GEOFENCES_CLEAR the stored list is empty', async () => {
-    const first = await restart();
+    const first = await restartApp();
     first.dispatch(actions.fetchGeofencesSuccess([office]));
     first.dispatch(actions.clearGeofences());
     await writesDone();
-    expect((await restart()).getState().geofences.geofences).toEqual([]);
+    expect((await restartApp()).getState().geofences.geofences).toEqual([]);
   });
 });

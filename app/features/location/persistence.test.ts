@@ -1,18 +1,7 @@
-import { startPersistence, whenRestored } from '../../core/persistence';
-import { createAppStore } from '../../core/setupStore';
 import { resetSimulatedPlatform, simulatedKeyValueStorage } from '../../platform/testing';
 import * as actions from './actions';
 import { initialState } from './reducer';
-
-async function restart() {
-  const { store } = createAppStore();
-  startPersistence(store);
-  await jest.advanceTimersByTimeAsync(0);
-  await whenRestored();
-  return store;
-}
-
-const writesDone = () => jest.advanceTimersByTimeAsync(50);
+import { restartApp, writesDone } from '../../core/testing';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +14,7 @@ afterEach(() => {
 
 describe('the gps slice across a restart', () => {
   it('keeps exactly the five persisted fields and resets the others', async () => {
-    const first = await restart();
+    const first = await restartApp();
     [
       actions.startTracking(),
       actions.syncLocationFailure(),
@@ -50,7 +39,7 @@ describe('the gps slice across a restart', () => {
       locationUserAcceptance: false,
     });
 
-    const { _persist: _restored, ...gps } = (await restart()).getState()
+    const { _persist: _restored, ...gps } = (await restartApp()).getState()
       .gps as typeof initialState & {
       _persist?: unknown;
     };
@@ -65,14 +54,14 @@ describe('the gps slice across a restart', () => {
   });
 
   it('after CLEAR_GPS a restart starts from the cleared slice', async () => {
-    const first = await restart();
+    const first = await restartApp();
     first.dispatch(actions.setTrackingAddon(true));
     first.dispatch(actions.setLocationUserAcceptance(true));
     first.dispatch(actions.setPrimaryGroupLocationPermissionsChanged(true));
     first.dispatch(actions.clearGPS());
     await writesDone();
 
-    const gps = (await restart()).getState().gps;
+    const gps = (await restartApp()).getState().gps;
     expect(gps).toMatchObject({
       trackingAddon: false,
       locationUserAcceptance: undefined,

@@ -1,10 +1,7 @@
 import React from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors } from '../../utils/colors';
-import { LEFT_ARROW_KEYBOARD } from '../../utils/icons';
-import { currentNameStyles, useRowOpening } from '../../components/CurrentTaskName';
-import Icon from '../../components/Icon';
+import { BackFromName, currentNameStyles, useRowOpening } from '../../components/CurrentTaskName';
 import MandatoryBadge from './MandatoryBadge';
 
 export interface CurrentTagNameProps {
@@ -18,16 +15,7 @@ export default function CurrentTagName({ name, isMandatory, onBackPress }: Curre
   const { height, isTextVisible } = useRowOpening();
   return (
     <Animated.View style={[styles.row, { height }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Back from ${name}`}
-        onPress={onBackPress}
-        style={styles.back}
-      >
-        {isTextVisible ? (
-          <Icon name={LEFT_ARROW_KEYBOARD} size={24} color={colors.darkGray} />
-        ) : null}
-      </Pressable>
+      <BackFromName name={name} isArrowShown={isTextVisible} onPress={onBackPress} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}

@@ -1,10 +1,8 @@
 import {
   makeWorkflowStore,
   service,
-  settle,
-  startStandIn,
   TODAY,
-  useFakeClock,
+  workflowTestHooks,
   type WorkflowStore,
 } from './testing';
 
@@ -15,21 +13,12 @@ import { fetchTimer, startTimer } from './actions';
 let store: WorkflowStore;
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  await startStandIn();
-});
-afterAll(() => service().stop());
+workflowTestHooks(new Date(2026, 2, 11, 10, 0, 0));
 
 beforeEach(() => {
-  useFakeClock(new Date(2026, 2, 11, 10, 0, 0));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  store?.stop();
-  await settle(10);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  service().control.reset({ today: TODAY, timerRunning: false });
+  store = makeWorkflowStore();
 });
 
 const state = () => store.store.getState();
@@ -42,18 +31,8 @@ function answerTimerOnce(body: unknown) {
   );
 }
 
-async function outcomeOf(dispatch: () => void, success: string, failure: string) {
-  const since = store.actions().length;
-  dispatch();
-  await store.until(() =>
-    store
-      .types()
-      .slice(since)
-      .some((type) => type === success || type === failure),
-  );
-  await settle(5);
-  return store.types().slice(since);
-}
+const outcomeOf = (action: { type: string }, success: string, failure: string) =>
+  store.run(action, success, failure);
 
 const RUNNING = {
   isTimerRunning: true,
@@ -66,17 +45,7 @@ const RUNNING = {
 };
 
 describe('a timer status', () => {
-  beforeEach(() => {
-    service().control.reset({ today: TODAY, timerRunning: false });
-    store = makeWorkflowStore();
-  });
-
-  const fetchStatus = () =>
-    outcomeOf(
-      () => store.store.dispatch(fetchTimer()),
-      'TIMER_FETCH_SUCCESS',
-      'TIMER_FETCH_FAILURE',
-    );
+  const fetchStatus = () => outcomeOf(fetchTimer(), 'TIMER_FETCH_SUCCESS', 'TIMER_FETCH_FAILURE');
 
   it.each<[string, Record<string, unknown>]>([
     ['an object for isTimerRunning', { isTimerRunning: {} }],
@@ -122,17 +91,7 @@ describe('a timer status', () => {
 });
 
 describe('a timer start answer', () => {
-  beforeEach(() => {
-    service().control.reset({ today: TODAY, timerRunning: false });
-    store = makeWorkflowStore();
-  });
-
-  const start = () =>
-    outcomeOf(
-      () => store.store.dispatch(startTimer('103')),
-      'TIMER_START_SUCCESS',
-      'TIMER_START_FAILURE',
-    );
+  const start = () => outcomeOf(startTimer('103'), 'TIMER_START_SUCCESS', 'TIMER_START_FAILURE');
 
   it.each<[string, Record<string, unknown>]>([
     ['an object for new_timer_id', { new_timer_id: { id: 9002 } }],

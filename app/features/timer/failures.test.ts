@@ -2,9 +2,8 @@ import {
   makeWorkflowStore,
   service,
   settle,
-  startStandIn,
   TODAY,
-  useFakeClock,
+  workflowTestHooks,
   type WorkflowStore,
 } from './testing';
 
@@ -24,13 +23,9 @@ import { fetchTimer, startTimer, stopTimer } from './actions';
 let store: WorkflowStore;
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  await startStandIn();
-});
-afterAll(() => service().stop());
+workflowTestHooks(new Date(2026, 2, 11, 10, 0, 0));
 
 beforeEach(() => {
-  useFakeClock(new Date(2026, 2, 11, 10, 0, 0));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   service().control.reset({ today: TODAY });
   store = makeWorkflowStore();
@@ -46,13 +41,6 @@ beforeEach(() => {
   store.clearLog();
   // No facade: every call of the service throws.
   Veltaro.api = undefined;
-});
-
-afterEach(async () => {
-  store.stop();
-  await settle(10);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 it.each<[string, { type: string }, string, Record<string, unknown>, string]>([

@@ -3,9 +3,8 @@ import {
   routesShown,
   service,
   settle,
-  startStandIn,
   TODAY,
-  useFakeClock,
+  workflowTestHooks,
   type WorkflowStore,
 } from './testing';
 
@@ -25,10 +24,7 @@ import { runSeconds } from './sagas';
 let store: WorkflowStore;
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  await startStandIn();
-});
-afterAll(() => service().stop());
+workflowTestHooks(new Date(2026, 2, 11, 10, 0, 0));
 
 function setUp(options: Parameters<typeof makeWorkflowStore>[0] = {}, timerRunning = true) {
   service().control.reset({ today: TODAY, timerRunning });
@@ -36,15 +32,7 @@ function setUp(options: Parameters<typeof makeWorkflowStore>[0] = {}, timerRunni
 }
 
 beforeEach(() => {
-  useFakeClock(new Date(2026, 2, 11, 10, 0, 0));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  store?.stop();
-  await settle(10);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const state = () => store.store.getState();

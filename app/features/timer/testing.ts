@@ -66,6 +66,29 @@ export function useFakeClock(now: Date): void {
 export interface WorkflowStore extends AppHarness {
   goOffline(): Promise<void>;
   goOnline(): Promise<void>;
+  /** Dispatches the action and waits for the first of the outcomes; gives the types logged since. */
+  run(action: { type: string }, ...outcomes: string[]): Promise<string[]>;
+}
+
+// The stores the running test made, stopped after it.
+const madeStores: WorkflowStore[] = [];
+
+/** The hooks of a workflow test file: the stand-in started once; each test on fake timers from
+ * `now`; after it, the stores it made stopped, the clock real again and every spy restored. */
+export function workflowTestHooks(now: Date): void {
+  beforeAll(async () => {
+    await startStandIn();
+  });
+  afterAll(() => service().stop());
+  beforeEach(() => {
+    useFakeClock(now);
+  });
+  afterEach(async () => {
+    for (const made of madeStores.splice(0)) made.stop();
+    await settle(10);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }
 
 /** Signed in as the demo user, with the settings and the task tree given. */
@@ -100,7 +123,7 @@ export function makeWorkflowStore(
   store.dispatch(changeDate(new Date(Date.now())));
   harness.clearLog();
 
-  return {
+  const made: WorkflowStore = {
     ...harness,
     async goOffline() {
       await service().control.goAway();
@@ -110,7 +133,21 @@ export function makeWorkflowStore(
       await service().control.comeBack();
       store.dispatch(setIsOnline(true));
     },
+    async run(action, ...outcomes) {
+      const since = harness.log.length;
+      store.dispatch(action);
+      await harness.until(() =>
+        harness
+          .types()
+          .slice(since)
+          .some((type) => outcomes.includes(type)),
+      );
+      await settle(5);
+      return harness.types().slice(since);
+    },
   };
+  madeStores.push(made);
+  return made;
 }
 
 export function service(): RunningService {

@@ -2,10 +2,9 @@ import {
   makeWorkflowStore,
   service,
   settle,
-  startStandIn,
   TODAY,
-  useFakeClock,
   user,
+  workflowTestHooks,
   type WorkflowStore,
 } from '../timer/testing';
 
@@ -30,10 +29,7 @@ const WEEK = [
   '2026-03-15',
 ];
 
-beforeAll(async () => {
-  await startStandIn();
-});
-afterAll(() => service().stop());
+workflowTestHooks(new Date(2026, 2, 11, 16, 0, 0));
 
 function setUp(timerRunning = false) {
   service().control.reset({ today: TODAY, timerRunning });
@@ -41,15 +37,7 @@ function setUp(timerRunning = false) {
 }
 
 beforeEach(() => {
-  useFakeClock(new Date(2026, 2, 11, 16, 0, 0));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  store?.stop();
-  await settle(10);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const approvals = () => store.store.getState().timesheet.approvals;
@@ -59,18 +47,7 @@ const approvalPosts = () =>
     .filter((request) => request.method === 'POST' && request.path === 'third_party/api/approval')
     .map((request) => JSON.parse(request.body) as Record<string, unknown>);
 
-async function run(action: { type: string }, ...outcomes: string[]) {
-  const since = store.actions().length;
-  store.store.dispatch(action);
-  await store.until(() =>
-    store
-      .types()
-      .slice(since)
-      .some((type) => outcomes.includes(type)),
-  );
-  await settle(5);
-  return store.types().slice(since);
-}
+const run = (action: { type: string }, ...outcomes: string[]) => store.run(action, ...outcomes);
 
 const changeStatus = (from: string, to: string, status: '0' | '2') =>
   run(changeApprovalStatus(from, to, status), 'STOP_LOADING');
