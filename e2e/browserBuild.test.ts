@@ -13,6 +13,7 @@ import {
   stackAndBrowserPerFile,
   todayHeading,
   waitInPage,
+  titleAfterWeekBackAndForth,
 } from './journey';
 import type { Stack } from './stack';
 
@@ -286,7 +287,8 @@ test('desktop: a phone-wide column in the middle, and the pagers follow a mouse 
   assert.notEqual(lastWeek, today);
   await snap(page, shot('previous-week-desktop'));
   await drag(page, { x: strip.x + strip.width - 40, y: strip.y + strip.height / 2 }, -300);
-  await page.getByRole('heading').filter({ hasText: today }).waitFor();
+  const back = titleAfterWeekBackAndForth(today);
+  await page.getByRole('heading').filter({ hasText: back }).waitFor();
 
   // a drag on the day list turns the day; a short one turns nothing and opens nothing
   const list = await page.getByTestId('day-pager').boundingBox();
@@ -294,9 +296,9 @@ test('desktop: a phone-wide column in the middle, and the pagers follow a mouse 
   const y = list.y + 40;
   await drag(page, { x: list.x + list.width - 60, y }, -40);
   await page.waitForTimeout(400);
-  assert.equal(await title(page), today);
+  assert.equal(await title(page), back);
   await drag(page, { x: list.x + list.width - 40, y }, -250);
-  await page.getByRole('heading').filter({ hasNotText: today }).first().waitFor();
+  await page.getByRole('heading').filter({ hasNotText: back }).first().waitFor();
   await snap(page, shot('next-day-desktop'));
   assert.equal(await page.getByRole('button', { name: /^Starts / }).count(), 0);
   assert.deepEqual(pageErrors, []);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
+import dayjs from 'dayjs';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../dev/service';
 import { BLANK_PATH } from '../dev/web/serve';
@@ -198,3 +199,13 @@ export const todayHeading = (page: Page) =>
     .getByRole('heading')
     .filter({ hasText: /^Today, / })
     .first();
+
+/**
+ * The title after a week swipe back and one forward from today. The same weekday comes back,
+ * except from the last day of a week: a forward swipe there moves on a day, to the first of the
+ * following week (Monday weeks, as the stand-in's account has).
+ */
+export function titleAfterWeekBackAndForth(todayTitle: string, now = dayjs()): string {
+  const position = (now.day() + 6) % 7;
+  return position === 6 ? now.subtract(6, 'day').format('D MMM') : todayTitle;
+}

@@ -13,6 +13,7 @@ import {
   todayHeading,
   until,
   waitInPage,
+  titleAfterWeekBackAndForth,
 } from './journey';
 import { startStack, type Stack } from './stack';
 
@@ -202,7 +203,10 @@ test('swipe to the previous week and back', async () => {
   assert.notEqual(lastWeek, today);
   await snap(page, shot('previous-week'));
   await swipe({ x: 360, y }, { x: 40, y });
-  await page.getByRole('heading').filter({ hasText: today }).waitFor();
+  await page
+    .getByRole('heading')
+    .filter({ hasText: titleAfterWeekBackAndForth(today) })
+    .waitFor();
   await snap(page, shot('back-to-this-week'));
 });
 
