@@ -8,6 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import SignedOutContainer from './SignedOutContainer';
 import { preloadAnswerSchemas } from '../../api/answerSchemasLoader';
+import { preloadEntityDecoder } from '../../utils/entityDecoder';
 import SignedInContainer, { preloadSignedInScreens } from './signedInScreen';
 
 const Root = createStackNavigator();
@@ -56,6 +57,7 @@ export default function AppNavigator({
   useEffect(() => {
     const preload = () => {
       preloadAnswerSchemas();
+      preloadEntityDecoder();
       preloadSignedInScreens();
     };
     if (signInStored) {
