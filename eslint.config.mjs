@@ -56,6 +56,10 @@ const reaching = (folders, message) => ({
   message,
 });
 const DOWN_ONLY = 'Layers import only downward: move the piece down or hand it in at set-up.';
+const FEATURES_TO_SHELL = {
+  regex: '^(\\.\\./)+shell(/(?!frame(/|$))|$)',
+  message: 'Features import the shell only from shell/frame.',
+};
 const LAYERS = {
   platform: [reaching(['core', 'api', 'components', 'features', 'shell'], DOWN_ONLY)],
   utils: [reaching(['core', 'api', 'components', 'features', 'shell'], DOWN_ONLY)],
@@ -72,11 +76,11 @@ const LAYERS = {
     reaching(['features'], DOWN_ONLY),
     { regex: '^\\.\\.(/(?!\\.\\.)|$)', message: 'The frame imports nothing else of the shell.' },
   ],
-  features: [
-    {
-      regex: '^(\\.\\./)+shell(/(?!frame(/|$))|$)',
-      message: 'Features import the shell only from shell/frame.',
-    },
+  features: [FEATURES_TO_SHELL],
+  // What features share sits below all of them.
+  'features/shared': [
+    FEATURES_TO_SHELL,
+    { regex: '^\\.\\./[^.]', message: 'features/shared imports no feature: it sits below them.' },
   ],
 };
 // Core gathers the features and the shell into the store and the root component: its set-up may
@@ -95,18 +99,8 @@ const restrict = (paths, patterns) => ({
 });
 
 // Flat config gives a file the options of the last object naming the rule, so each object
-// repeats the restrictions that still hold for its files. The layer rules are off until the
-// tree is moved; `LINT_LAYERS=1 npx eslint app` shows what still runs against them.
-function importRules(layers) {
-  if (!layers) {
-    return [
-      {
-        files: [`app/${SOURCES}`],
-        ignores: ['app/api/answerSchemas.ts'],
-        rules: restrict(ZOD, []),
-      },
-    ];
-  }
+// repeats the restrictions that still hold for its files.
+function importRules() {
   const outsidePlatform = (folder) => folder !== 'platform';
   return [
     {
@@ -148,6 +142,6 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  ...importRules(process.env.LINT_LAYERS === '1'),
+  ...importRules(),
   prettier,
 );

@@ -8,7 +8,7 @@ import {
 import type { ApiResponse } from './ApiResponse';
 import type { CachedRequest } from './cache/types';
 import { loopbackTransport } from './testing/loopbackTransport';
-import { forgetLearntIds, REPLAY_REFUSED_TOAST } from './ApiCacheRequest';
+import { REPLAY_REFUSED_TOAST } from './ApiCacheRequest';
 import { VeltaroApi } from './VeltaroApi';
 import { DEMO_TOKEN, makeStore, startStandIn, useLoopback } from './testing/harness';
 import { isTemporaryId } from './temporaryId';
@@ -26,7 +26,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   useLoopback();
-  forgetLearntIds();
   await service.control.comeBack();
   service.control.reset({ today: '2026-03-11', timerRunning: false });
 });

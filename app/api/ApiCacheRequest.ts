@@ -1,4 +1,3 @@
-import Store from '../core/Store';
 import { clock } from '../platform/clock';
 import { captureExceptionWithScope } from '../utils/errorReporting';
 import { plainCopy } from '../utils/plainCopy';
@@ -7,11 +6,10 @@ import { ApiResponse, UnreadableResponseError } from './ApiResponse';
 import { addRequest } from './cache/actions';
 import { resolveIds, writeKind, type WriteKind } from './cache/idRules';
 import { alikeHeld, sameEntryWrite } from './cache/deliveryCheck';
+import { queuePort } from './cache/port';
 import {
   commitUpdate,
-  forgetQueueIndex,
   learntIds,
-  noteAdded,
   queuedRequests,
   replayRecords,
   signedInUserId,
@@ -29,11 +27,6 @@ export const TIMER_STATUS_ERROR = 'Cannot fetch timer status';
 
 type UserId = string | number;
 
-/** Forgets what the queue keeps in memory beside the store (its index of waiting records). */
-export function forgetLearntIds(): void {
-  forgetQueueIndex();
-}
-
 let keySequence = 0;
 function newKey(): string {
   keySequence += 1;
@@ -42,10 +35,6 @@ function newKey(): string {
 
 const sameUser = (a: UserId | undefined, b: UserId | undefined) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
-interface WithOnline {
-  app?: { isOnline?: boolean };
-}
 
 // What a write left open when its request got no answer.
 interface Unanswered {
@@ -73,7 +62,8 @@ export class ApiCacheRequest extends ApiRequest {
     // The account the write is made for, whatever happens to the session while it is in flight.
     const owner = signedInUserId();
     // The app as it was before the write went.
-    const before: unknown = Store.getState();
+    const offline = queuePort().isOffline();
+    const held = queuePort().heldEntries();
     try {
       sent = this.prepareData(method, data);
       kind = writeKind(String(method), endpoint, sent);
@@ -100,9 +90,8 @@ export class ApiCacheRequest extends ApiRequest {
     } catch (error) {
       if (error instanceof NoAnswerError && kind) {
         // Known to be offline before it went, or refused a connection: it reached nothing.
-        const offline = (before as WithOnline | undefined)?.app?.isOnline === false;
         const unanswered: Unanswered = { uncertain: !error.neverSent && !offline };
-        if (kind === 'entryAdd') unanswered.alikeHeld = alikeHeld(sent, before);
+        if (kind === 'entryAdd') unanswered.alikeHeld = alikeHeld(sent, held);
         return this.queue(method, sent, endpoint, query, raw, owner, unanswered);
       }
       // A status came back, so the service has the write; only reads and form posts need a body.
@@ -240,9 +229,7 @@ export class ApiCacheRequest extends ApiRequest {
     if (pathId !== undefined) request.pathId = pathId;
     if (unanswered?.uncertain) request.unanswered = true;
     if (unanswered?.alikeHeld?.length) request.alikeHeld = unanswered.alikeHeld;
-    const before = queuedRequests();
-    Store.dispatch(addRequest(request));
-    noteAdded(before, request);
+    queuePort().dispatch(addRequest(request));
     return request;
   }
 

@@ -8,7 +8,8 @@ export interface HeldStore {
 
 let held: HeldStore | undefined;
 
-// Static access to the one store, for code outside the screens (offline queue, background task entry).
+// Static access to the one store, for code outside the screens (the background task entry). The
+// offline queue reaches its store through its own port (app/api/cache/port.ts).
 const Store = {
   setStore(store: HeldStore | undefined): void {
     held = store;

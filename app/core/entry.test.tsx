@@ -119,10 +119,20 @@ function loadEntry(prepare: (platform: Platform) => void = () => undefined): Loa
       log.push('store holder');
       setStore(store);
     };
-    const read = platform.simulatedKeyValueStorage.getItem.bind(platform.simulatedKeyValueStorage);
-    platform.simulatedKeyValueStorage.getItem = (key: string) => {
+    // Restoring begins with the first read of the storage: its list of keys, or an entry.
+    const storage = platform.simulatedKeyValueStorage;
+    const read = storage.getItem.bind(storage);
+    const list = storage.getAllKeys.bind(storage);
+    const restoring = () => {
       if (!log.includes('restoring')) log.push('restoring');
+    };
+    storage.getItem = (key: string) => {
+      restoring();
       return read(key);
+    };
+    storage.getAllKeys = () => {
+      restoring();
+      return list();
     };
     const registerRoot = platform.simulatedAppRegistration.registerRoot.bind(
       platform.simulatedAppRegistration,

@@ -1,152 +1,45 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
-import {
-  persistReducer,
-  persistStore,
-  type PersistConfig,
-  type Persistor,
-  type Storage,
-} from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 
-import { queueWritten, startQueueStorage } from '../api/cache/storage';
-import { keyValueStorage } from '../platform/keyValueStorage';
 import { protectedStorage } from '../platform/protectedStorage';
-import { captureException } from '../utils/errorReporting';
-import { STORED_ENTRY_ITEMS } from '../features/entries/storedItems';
-import { ItemizedFields, withItemizedRestore, type ItemizedSlice } from './itemizedFields';
+import { isRecord } from '../utils/objects';
+import {
+  ItemizedFields,
+  itemizedMove,
+  withItemizedRestore,
+  type ItemizedSlice,
+} from './storage/itemizedFields';
+import { keyedItems, reportStorageError } from './storage/keyedItems';
+import { migrateStoredData } from './storage/migrate';
+import type { StoredRecords } from './storage/parts';
+import { SliceEntries } from './storage/sliceEntries';
 
 type SliceState = Record<string, unknown>;
 
-const WHOLE_SLICE = 'whole' as const;
+export const WHOLE_SLICE = 'whole' as const;
 
-interface PersistedSlice {
+/** How a slice is kept across a restart. */
+export interface PersistedSlice {
   key: string;
   kept: readonly string[] | typeof WHOLE_SLICE;
-  // Kept fields that are maps of records, stored item by item (itemizedFields.ts).
+  // Kept fields that live only in the protected storage.
+  secret?: readonly string[];
+  // Kept fields that are maps of records, stored item by item (storage/itemizedFields.ts).
   itemized?: readonly string[];
   // Per itemized field, the shape a stored item must have.
   accepts?: ItemizedSlice['accepts'];
 }
 
-/**
- * Slice -> its persistence key and the fields kept across a restart. The queue of `cache` is kept
- * record by record by its own storage (app/api/cache/storage.ts).
- */
-const PERSISTED_SLICES: Readonly<Record<string, PersistedSlice>> = {
-  app: { key: 'app', kept: ['rate'] },
-  authentication: {
-    key: 'authentication',
-    kept: ['apiToken', 'user', 'redirectUrl', 'geofenceToken'],
-  },
-  tasks: { key: 'tasks', kept: ['rawData', 'children'] },
-  tags: { key: 'tags', kept: ['tagsRawData', 'tagsChildren'] },
-  timeEntries: {
-    key: 'timeEntries',
-    kept: ['byDate', 'rawData'],
-    itemized: ['byDate', 'rawData'],
-    accepts: STORED_ENTRY_ITEMS,
-  },
-  timer: { key: 'timer', kept: WHOLE_SLICE },
-  timesheet: { key: 'timesheet', kept: ['approvals'] },
-  settings: { key: 'settings', kept: WHOLE_SLICE },
-  gps: {
-    key: 'gps',
-    kept: [
-      'trackingAddon',
-      'primaryGroupLocationPermissions',
-      'primaryGroupLocationPermissionsChanged',
-      'gpsModuleState',
-      'locationUserAcceptance',
-    ],
-  },
-  geofences: { key: 'geofences', kept: ['geofences'] },
-};
-
-/** Fields of `authentication` that live only in the protected storage. */
-const PROTECTED_FIELDS: readonly string[] = ['apiToken', 'geofenceToken'];
+export type PersistedSlices = Readonly<Record<string, PersistedSlice>>;
 
 const PERSIST_FIELD = '_persist';
 
-function isRecord(value: unknown): value is SliceState {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The migration step of the start running now: the entries are read once it is done.
+let migration: Promise<string[] | undefined> = Promise.resolve(undefined);
+const entries = new SliceEntries(keyedItems, protectedStorage, () => migration);
 
-function parseEntry(text: string | null): SliceState | null {
-  if (text === null) return null;
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null) return null;
-  if (!isRecord(parsed)) throw new SyntaxError('stored entry is not a record');
-  return parsed;
-}
-
-function pick(entry: SliceState, fields: readonly string[], keep: boolean): SliceState {
-  const picked: SliceState = {};
-  for (const [field, value] of Object.entries(entry)) {
-    if (fields.includes(field) === keep) picked[field] = value;
-  }
-  return picked;
-}
-
-// Entries that could not be read at this start: the slice starts from initial values, but nothing
-// is written over the stored entry, which is read again at the next start.
-const unreadable = new Set<string>();
-
-async function reading<T>(key: string, read: () => Promise<T>): Promise<T> {
-  try {
-    const value = await read();
-    unreadable.delete(key);
-    return value;
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) {
-      unreadable.add(key);
-      captureException(error);
-    }
-    throw error;
-  }
-}
-
-// The entry of a slice is the JSON text of its kept fields.
-const keyValueEntryStorage: Storage = {
-  getItem(key: string) {
-    return reading(key, async () => parseEntry(await keyValueStorage.getItem(key)));
-  },
-  async setItem(key: string, value: SliceState) {
-    if (unreadable.has(key)) return;
-    await keyValueStorage.setItem(key, JSON.stringify(value));
-  },
-  async removeItem(key: string) {
-    await keyValueStorage.removeItem(key);
-  },
-};
-
-// One entry in two places: the credentials in the protected storage, the rest beside the other
-// slices. Tokens read from the key-value storage are never trusted.
-const splitEntryStorage: Storage = {
-  getItem(key: string) {
-    return reading(key, async () => {
-      const [plainText, secretText] = await Promise.all([
-        keyValueStorage.getItem(key),
-        protectedStorage.getItem(key),
-      ]);
-      const plain = parseEntry(plainText);
-      const secret = parseEntry(secretText);
-      if (plain === null && secret === null) return null;
-      return {
-        ...pick(plain ?? {}, PROTECTED_FIELDS, false),
-        ...pick(secret ?? {}, PROTECTED_FIELDS, true),
-      };
-    });
-  },
-  async setItem(key: string, value: SliceState) {
-    if (unreadable.has(key)) return;
-    await Promise.all([
-      keyValueStorage.setItem(key, JSON.stringify(pick(value, PROTECTED_FIELDS, false))),
-      protectedStorage.setItem(key, JSON.stringify(pick(value, PROTECTED_FIELDS, true))),
-    ]);
-  },
-  async removeItem(key: string) {
-    await Promise.all([keyValueStorage.removeItem(key), protectedStorage.removeItem(key)]);
-  },
-};
+// The table the reducers were made with, for the items to restore.
+let described: PersistedSlices = {};
 
 type RestoreCheck = (stored: unknown) => unknown;
 const restoreChecks = new Map<string, RestoreCheck>();
@@ -163,8 +56,7 @@ export function checkWhenRestored(slice: string, field: string, check: RestoreCh
  * Each kept field in the entry replaces the slice's value whole, unless the field changed before
  * the entry was read: that newer value stays.
  */
-function restoreKeptFields(slice: string, initial: SliceState) {
-  const kept: PersistedSlice['kept'] = PERSISTED_SLICES[slice]?.kept ?? [];
+function restoreKeptFields(slice: string, kept: PersistedSlice['kept'], initial: SliceState) {
   return (inbound: unknown, _current: SliceState, reduced: SliceState): SliceState => {
     if (!isRecord(inbound)) return reduced;
     const next: SliceState = { ...reduced };
@@ -220,11 +112,15 @@ function withKeptCopies(
   };
 }
 
-/** The slice reducers with persistence around every persisted one. */
-export function persistSliceReducers<R extends Record<string, Reducer>>(reducers: R): R {
+/** The slice reducers with persistence around every slice the table names. */
+export function persistSliceReducers<R extends Record<string, Reducer>>(
+  reducers: R,
+  persistedSlices: PersistedSlices,
+): R {
+  described = persistedSlices;
   const wrapped: Record<string, Reducer> = {};
   for (const [slice, reducer] of Object.entries(reducers)) {
-    const persisted = PERSISTED_SLICES[slice];
+    const persisted = persistedSlices[slice];
     if (!persisted) {
       wrapped[slice] = reducer;
       continue;
@@ -233,7 +129,7 @@ export function persistSliceReducers<R extends Record<string, Reducer>>(reducers
       key: persisted.key,
       // Keys are the persistence keys themselves; the protected storage allows no colon.
       keyPrefix: '',
-      storage: slice === 'authentication' ? splitEntryStorage : keyValueEntryStorage,
+      storage: persisted.secret ? entries.split(persisted.secret) : entries.plain,
       serialize: false,
       deserialize: false,
       // No restore time-out: a slow entry must never be overwritten by initial values.
@@ -242,7 +138,7 @@ export function persistSliceReducers<R extends Record<string, Reducer>>(reducers
         persisted.kept === WHOLE_SLICE
           ? undefined
           : persisted.kept.filter((field) => !persisted.itemized?.includes(field)),
-      stateReconciler: restoreKeptFields(slice, initialSliceState(reducer)),
+      stateReconciler: restoreKeptFields(slice, persisted.kept, initialSliceState(reducer)),
     } as PersistConfig<SliceState>;
     wrapped[slice] = withKeptCopies(
       (persisted.itemized ? withItemizedRestore(slice, reducer) : reducer) as Reducer<
@@ -255,50 +151,73 @@ export function persistSliceReducers<R extends Record<string, Reducer>>(reducers
   return wrapped as R;
 }
 
-const ITEMIZED: readonly ItemizedSlice[] = Object.entries(PERSISTED_SLICES).flatMap(
-  ([slice, { key, itemized, accepts }]) =>
+function itemizedSlices(): ItemizedSlice[] {
+  return Object.entries(described).flatMap(([slice, { key, itemized, accepts }]) =>
     itemized ? [{ slice, key, fields: itemized, accepts }] : [],
-);
+  );
+}
+
+// The stored keys once the one migration step has run; nothing when they cannot be listed.
+async function migrate(moves: StoredRecords['moves']): Promise<string[] | undefined> {
+  let keys: string[];
+  try {
+    keys = await keyedItems.keys();
+  } catch (error) {
+    // Nothing is written over what could not be read; it is read again at the next start.
+    reportStorageError(error);
+    return undefined;
+  }
+  return migrateStoredData(keyedItems, moves, keys);
+}
 
 let restored: Promise<void> = Promise.resolve();
 let restoredNow = true;
-interface Running {
-  persistor: Persistor;
-  itemized: ItemizedFields;
-}
-const running = new WeakMap<Store, Running>();
-let latest: Running | undefined;
+const records = new WeakMap<Store, readonly StoredRecords[]>();
+const persistors = new WeakMap<Store, Persistor>();
+let latest: Persistor | undefined;
 
-/** Starts restoring the persisted slices; from then on they are written whenever they change. */
+/** Hands persistence the records a store's slice parts keep on their own (set-up). */
+export function attachStoredRecords(store: Store, stored: readonly StoredRecords[]): void {
+  records.set(store, stored);
+}
+
+/**
+ * Starts restoring: first the one migration step, then the slices' entries, their items and the
+ * parts' records side by side. From then on they are written whenever they change.
+ */
 export function startPersistence(store: Store): Persistor {
   restoredNow = false;
   let finish: () => void = () => undefined;
   restored = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  let waiting = 3;
+  const parts = records.get(store) ?? [];
+  const itemized = itemizedSlices();
+  migration = migrate([...itemized.map(itemizedMove), ...parts.flatMap((part) => part.moves)]);
+  const read = migration;
+  let waiting = 2 + parts.length;
   const done = () => {
     waiting -= 1;
     if (restoredNow || waiting > 0) return;
     restoredNow = true;
     finish();
   };
-  void startQueueStorage(store).finally(done);
-  const itemized = new ItemizedFields(ITEMIZED);
-  void itemized.start(store).finally(done);
+  for (const part of parts) void read.then((keys) => part.restore(store, keys)).finally(done);
+  const fields = new ItemizedFields(itemized);
+  void read.then((keys) => fields.start(store, keys)).finally(done);
   const persistor = persistStore(store, null, done);
-  latest = { persistor, itemized };
-  running.set(store, latest);
+  latest = persistor;
+  persistors.set(store, persistor);
   return persistor;
 }
 
 /**
- * Settles once what has changed so far is in storage (the slices, their items and the queue), for
- * the store given or the one started last.
+ * Settles once what has changed so far is in storage (the slices, their items and the records),
+ * for the store given or the one started last.
  */
 export async function whenWritten(store?: Store): Promise<void> {
-  const of = store ? running.get(store) : latest;
-  await Promise.all([of?.persistor.flush(), of?.itemized.written(), queueWritten()]);
+  await (store ? persistors.get(store) : latest)?.flush();
+  await keyedItems.written();
 }
 
 /** True once every persisted slice has been restored (or when nothing is being restored). */

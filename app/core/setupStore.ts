@@ -1,13 +1,14 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { combineReducers } from 'redux';
+import { combineReducers, type Middleware, type Store as ReduxStore } from 'redux';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 import { thunk } from 'redux-thunk';
 
-import { attachQueueStorage, QueueStorage } from '../api/cache/storage';
 import { initCrashReporting } from '../utils/errorReporting';
-import { persistSliceReducers, startPersistence } from './persistence';
-import { sliceReducers } from './rootReducer';
+import { attachStoredRecords, persistSliceReducers, startPersistence } from './persistence';
+import { PERSISTED_SLICES, signOutClears, sliceParts, sliceReducers } from './rootReducer';
 import { rootWatchers } from './rootWatchers';
+import { SIGN_OUT_CLEARS } from './signOut';
+import type { StoredRecords } from './storage/parts';
 import Store from './Store';
 
 export interface SetupOptions {
@@ -15,16 +16,40 @@ export interface SetupOptions {
   sagaMonitor?: SagaMonitor;
 }
 
+/**
+ * What every store of the app is made of: the persisted slice reducers, the middlewares of the
+ * slice parts (run after the others, so they see each change made), and `wire`, which hands the
+ * made store to the parts and to persistence.
+ */
+export function appStoreParts() {
+  const attached = sliceParts.map((part) => part.attach());
+  return {
+    reducer: combineReducers(persistSliceReducers(sliceReducers, PERSISTED_SLICES)),
+    middleware: attached.flatMap((part) =>
+      part.middleware ? [part.middleware] : [],
+    ) as Middleware[],
+    wire(store: ReduxStore): void {
+      for (const part of attached) part.connect?.(store);
+      const stored: StoredRecords[] = attached.flatMap((part) =>
+        part.stored ? [part.stored] : [],
+      );
+      attachStoredRecords(store, stored);
+    },
+  };
+}
+
 export function createAppStore(options: SetupOptions = {}) {
-  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
-  const queueStorage = new QueueStorage();
-  const store = configureStore({
-    reducer: combineReducers(persistSliceReducers(sliceReducers)),
-    // Exactly these, in this order: dev-check middlewares trip on Date values in the state. The
-    // queue's storage writes each changed record after the reducers.
-    middleware: () => new Tuple(thunk, sagaMiddleware, queueStorage.middleware),
+  const sagaMiddleware = createSagaMiddleware({
+    sagaMonitor: options.sagaMonitor,
+    context: { [SIGN_OUT_CLEARS]: signOutClears },
   });
-  attachQueueStorage(store, queueStorage);
+  const parts = appStoreParts();
+  const store = configureStore({
+    reducer: parts.reducer,
+    // Exactly these, in this order: dev-check middlewares trip on Date values in the state.
+    middleware: () => new Tuple(thunk, sagaMiddleware, ...parts.middleware),
+  });
+  parts.wire(store);
   return { store, sagaMiddleware };
 }
 

@@ -8,6 +8,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { simulatedRemoteImageSize } from '../platform/testing';
+import { FIRST_ENTRY_FETCH_DELAY } from '../features/reports/ReportsContainer';
 import MenuNavigator from './navigators/MenuNavigator';
 import { renderWithStore } from './testing';
 
@@ -120,5 +121,7 @@ describe('Drawer', () => {
     mountDrawer(profile({ photoUrl: '' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Reports' }));
     expect(await screen.findByRole('tab', { name: 'This Week' })).toBeTruthy();
+    // the screen's delayed first entry fetch, whose answer redraws it
+    await act(() => new Promise((resolve) => setTimeout(resolve, FIRST_ENTRY_FETCH_DELAY + 50)));
   });
 });

@@ -4,14 +4,13 @@ import Veltaro from '../api/Veltaro';
 import type { VeltaroApi } from '../api/VeltaroApi';
 import NavigationService from '../core/NavigationService';
 import { createRecordingStore, type RecordingStore } from '../core/testing';
-import { autoSignInSuccess, setGeofenceTokenSuccess, setUser } from '../features/auth/actions';
+import { autoSignInSuccess } from '../features/auth/actions';
 import { fetchTimeEntriesFailure, fetchTimeEntriesSuccess } from '../features/entries/actions';
 import { TIME_ENTRIES_FETCH } from '../features/entries/types';
 import { initGeofencesSuccess } from '../features/geofences/actions';
 import { stopGeofenceMonitoring } from '../features/geofences/monitoring';
 import { GEOFENCES_END_MONITORING } from '../features/geofences/types';
-import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
-import { setTrackingAddon, startTracking, syncLocationFailure } from '../features/location/actions';
+import { setTrackingAddon, syncLocationFailure } from '../features/location/actions';
 import {
   changeStartOfWeek,
   fetchAddonsFailure,
@@ -24,7 +23,6 @@ import { changeDate } from '../features/timesheet/actions';
 import {
   resetSimulatedPlatform,
   simulatedAppState,
-  simulatedBackgroundLocation,
   simulatedCrashReporter,
   simulatedReachability,
 } from '../platform/testing';
@@ -32,15 +30,11 @@ import {
   cancelScheduledDataSync,
   dataSync,
   init,
-  initGpsPlugin,
   scheduleDataSync,
-  sendGeofenceReport,
   setIsOnline,
-  setupGpsHttpService,
 } from '../core/app/actions';
-import * as location from '../features/location/backgroundGeolocation';
-import { LOCATION_CONFIG } from '../features/location/backgroundGeolocation';
 import * as dates from '../utils/dates';
+import { locationSetUpWatchers } from '../features/location/setup';
 import { appWatchers, DATA_SYNC_INTERVAL } from './sagas';
 
 jest.mock('../features/geofences/geofenceService', () => ({
@@ -77,8 +71,9 @@ function respondToFetches(entries: Outcome, timer: Outcome) {
   };
 }
 
+// The shell's workflows with the location set-up its start-up puts for.
 function* appWorkflows() {
-  yield all(appWatchers);
+  yield all([...appWatchers, ...locationSetUpWatchers]);
 }
 
 let replay: jest.Mock;
@@ -101,9 +96,6 @@ function scheduledWhileSignedIn(): RecordingStore {
   recording.store.dispatch(scheduleDataSync());
   return recording;
 }
-
-const lastReported = () =>
-  simulatedCrashReporter.captures().at(-1)?.event.exception?.values?.[0]?.value;
 
 const CHECKS = [
   'ADDONS_FETCH',
@@ -589,121 +581,6 @@ describe('start-up sequence', () => {
     recording.store.dispatch(init());
     await flush();
     expect(recording.types()).toEqual(['APP_INIT', 'AUTH']);
-  });
-});
-
-describe('location service set-up', () => {
-  it('reports a failed set-up and ends with the failure', async () => {
-    jest.spyOn(location, 'setup').mockRejectedValueOnce(new Error('plugin missing'));
-    const recording = startStore();
-    recording.store.dispatch(initGpsPlugin());
-    await flush();
-    expect(recording.types()).toEqual(['INIT_GPS_PLUGIN', 'INIT_GPS_PLUGIN_FAILURE']);
-    expect(console.error).toHaveBeenCalledWith('[ERROR]', expect.any(Error));
-    expect(lastReported()).toBe('plugin missing');
-  });
-
-  it.each([
-    [
-      'no timer runs, geofencing on: it goes back to monitoring geofences only',
-      false,
-      true,
-      true,
-      false,
-    ],
-    ['no timer runs, geofencing off: it stops', false, false, false, false],
-    ['a timer already tracks: it goes on recording', true, false, true, true],
-  ])(
-    'a service an earlier run left recording, %s',
-    async (_, tracking, geofencing, enabledAfter, recordsAfter) => {
-      await simulatedBackgroundLocation.ready(LOCATION_CONFIG);
-      await simulatedBackgroundLocation.start();
-      await simulatedBackgroundLocation.switchToMoving();
-      const recording = startStore();
-      if (geofencing) recording.store.dispatch(fetchAddonsSuccess(['geofencing']));
-      if (tracking) recording.store.dispatch(startTracking());
-      recording.store.dispatch(initGpsPlugin());
-      await flush();
-      expect(recording.types()).toContain('INIT_GPS_PLUGIN_SUCCESS');
-      expect(simulatedBackgroundLocation.isEnabled()).toBe(enabledAfter);
-      expect(simulatedBackgroundLocation.isRecording()).toBe(recordsAfter);
-    },
-  );
-
-  it('hands the position upload the server address and the token as one pair', async () => {
-    const upload = jest.spyOn(location, 'setupHttp');
-    jest.spyOn(Veltaro, 'getApiUrl').mockReturnValue('https://eu.veltaro.test/');
-    jest.spyOn(Veltaro, 'getToken').mockReturnValue('tok-1');
-    const recording = startStore();
-    recording.store.dispatch(setupGpsHttpService());
-    await flush();
-    expect(upload).toHaveBeenCalledWith(['https://eu.veltaro.test/', 'tok-1']);
-    expect(recording.types()).toEqual(['SETUP_GPS_HTTP_SERVICE', 'SETUP_GPS_HTTP_SERVICE_SUCCESS']);
-  });
-
-  it('reports a failed upload set-up and ends with the failure', async () => {
-    jest.spyOn(location, 'setupHttp').mockImplementationOnce(() => {
-      throw new Error('no upload');
-    });
-    const recording = startStore();
-    recording.store.dispatch(setupGpsHttpService());
-    await flush();
-    expect(recording.types()).toEqual(['SETUP_GPS_HTTP_SERVICE', 'SETUP_GPS_HTTP_SERVICE_FAILURE']);
-    expect(lastReported()).toBe('no upload');
-  });
-});
-
-describe('geofence diagnostic report', () => {
-  const user = {
-    userId: '7',
-    email: 'anna@example.test',
-    displayName: 'Anna',
-    photoUrl: '',
-    rootGroupId: '1',
-    primaryGroupId: '2',
-  };
-  const send = sendReportToGeofenceService as jest.Mock;
-
-  it.each([
-    [200, 'SEND_GEOFENCE_REPORT_SUCCESS'],
-    [500, 'SEND_GEOFENCE_REPORT_FAILURE'],
-  ])('status %s ends with %s', async (status, outcome) => {
-    send.mockResolvedValue(status);
-    const recording = startStore();
-    recording.store.dispatch(setUser(user));
-    recording.store.dispatch(setGeofenceTokenSuccess('geo-token'));
-    recording.store.dispatch(sendGeofenceReport());
-    await flush();
-    expect(recording.types().slice(-1)).toEqual([outcome]);
-    const report = recording.store.getState().app.geofenceReport;
-    if (status === 200) {
-      expect(report.sendReportId).toEqual(expect.any(String));
-      expect(report.error).toBe('');
-      const [token, text] = send.mock.calls[0] as [string, string];
-      expect(token).toBe('geo-token');
-      expect(JSON.parse(text)).toMatchObject({ id: report.sendReportId });
-    } else {
-      expect(report.error).toBe('Error sending report');
-    }
-  });
-
-  it('without a geofence token ends with "Missing geofence token" and sends nothing', async () => {
-    const recording = startStore();
-    recording.store.dispatch(setUser(user));
-    recording.store.dispatch(sendGeofenceReport());
-    await flush();
-    expect(recording.store.getState().app.geofenceReport.error).toBe('Missing geofence token');
-    expect(send).not.toHaveBeenCalled();
-    expect(simulatedCrashReporter.captures()[0]?.event.exception?.values?.[0]?.value).toBe(
-      '[sendGeofenceReport] Missing geofence token',
-    );
-  });
-
-  it('without a signed-in user ends with "Something went wrong"', async () => {
-    const recording = startStore();
-    recording.store.dispatch(sendGeofenceReport());
-    await flush();
-    expect(recording.store.getState().app.geofenceReport.error).toBe('Something went wrong');
   });
 });
 

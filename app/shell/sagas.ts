@@ -19,23 +19,20 @@ import Veltaro from '../api/Veltaro';
 import { whenRestored } from '../core/persistence';
 import NavigationService from '../core/NavigationService';
 import { auth, autoSignIn } from '../features/auth/actions';
-import { selectGeofenceToken, selectIsAuthed, selectUser } from '../features/auth/selectors';
-import { LOG_OUT, type UserProfile } from '../features/auth/types';
+import { selectIsAuthed } from '../features/auth/selectors';
+import { LOG_OUT } from '../features/auth/types';
 import { fetchTimeEntries } from '../features/entries/actions';
 import { TIME_ENTRIES_FETCH_FAILURE, TIME_ENTRIES_FETCH_SUCCESS } from '../features/entries/types';
 import { endGeofences, fetchGeofences } from '../features/geofences/actions';
-import { generateDebugReport, type DebugReport } from '../features/geofences/debugReport';
-import { sendReportToGeofenceService } from '../features/geofences/geofenceService';
 import { serviceHoldsGeofences } from '../features/geofences/monitoring';
-import { selectGeofencesList, selectGeofencesState } from '../features/geofences/selectors';
-import type { Geofence, GeofenceMonitoringState } from '../features/geofences/types';
+import { selectGeofencesState } from '../features/geofences/selectors';
+import type { GeofenceMonitoringState } from '../features/geofences/types';
 import {
   checkAppGPSPermissions,
   checkGPSModuleState,
   checkPrimaryGroupGPSPermissionsChanged,
   syncLocation,
 } from '../features/location/actions';
-import { setup, setupHttp } from '../features/location/backgroundGeolocation';
 import { settleLeftoverRecording } from '../features/location/leftoverRecording';
 import { selectSyncLocationFailure, selectTrackingAddon } from '../features/location/selectors';
 import {
@@ -61,14 +58,8 @@ import {
   dataSyncFailure,
   dataSyncSuccess,
   initGpsPlugin,
-  initGpsPluginFailure,
-  initGpsPluginSuccess,
   scheduleDataSync,
-  sendGeofenceReportFailure,
-  sendGeofenceReportSuccess,
   setIsOnline,
-  setupGpsHttpServiceFailure,
-  setupGpsHttpServiceSuccess,
 } from '../core/app/actions';
 import { selectIsOnline } from '../core/app/selectors';
 import {
@@ -79,10 +70,7 @@ import {
   CACHED_REQUESTS_SYNC_SUCCESS,
   CANCEL_SCHEDULED_DATA_SYNC,
   DATA_SYNC,
-  INIT_GPS_PLUGIN,
   SCHEDULE_DATA_SYNC,
-  SEND_GEOFENCE_REPORT,
-  SETUP_GPS_HTTP_SERVICE,
 } from '../core/app/types';
 import { createAppStateChannel, createReachabilityChannel } from './channels';
 
@@ -94,12 +82,6 @@ export const DATA_SYNC_INTERVAL = 59000;
 export const APP_INIT_PAUSE = 500;
 /** Pause before the geofence refresh of a cycle. */
 export const GEOFENCES_FETCH_PAUSE = 1000;
-
-export const GEOFENCE_REPORT_ERRORS = {
-  MISSING_TOKEN: 'Missing geofence token',
-  SENDING: 'Error sending report',
-  UNKNOWN: 'Something went wrong',
-} as const;
 
 // Waits for the first action of the given types. Fork it before the put that causes the action:
 // an outcome put at once would otherwise pass before the wait begins.
@@ -296,64 +278,6 @@ export function* replayCachedRequests() {
   yield put(replayed === true ? cachedRequestsSyncSuccess() : cachedRequestsSyncFailure());
 }
 
-/** Configures the background location service. */
-export function* setUpLocationService() {
-  try {
-    yield call(setup);
-    yield call(settleLeftoverRecording);
-    yield put(initGpsPluginSuccess());
-  } catch (error) {
-    logError('[ERROR]', error);
-    captureException(error);
-    yield put(initGpsPluginFailure());
-  }
-}
-
-/** Points the location service's own position upload at the current server and token. */
-export function* setUpPositionUpload() {
-  try {
-    yield call(setupHttp, [Veltaro.getApiUrl(), Veltaro.getToken()] as const);
-    yield put(setupGpsHttpServiceSuccess());
-  } catch (error) {
-    logError('[ERROR]', error);
-    captureException(error);
-    yield put(setupGpsHttpServiceFailure());
-  }
-}
-
-/** Builds the geofence diagnostic report and sends it to the geofence service's log. */
-export function* sendGeofenceDiagnosticReport() {
-  try {
-    const geofences: Geofence[] = yield select(selectGeofencesList());
-    const user: UserProfile | undefined = yield select(selectUser());
-    if (!user) throw new Error('No signed-in user');
-    const { userId, primaryGroupId, rootGroupId } = user;
-    const report: DebugReport = yield call(
-      generateDebugReport,
-      { userId, primaryGroupId, rootGroupId },
-      geofences,
-    );
-    const token: string = yield select(selectGeofenceToken());
-    if (!token) {
-      const text = `[sendGeofenceReport] ${GEOFENCE_REPORT_ERRORS.MISSING_TOKEN}`;
-      captureException(text);
-      logError(text);
-      yield put(sendGeofenceReportFailure(GEOFENCE_REPORT_ERRORS.MISSING_TOKEN));
-      return;
-    }
-    const status: unknown = yield call(sendReportToGeofenceService, token, JSON.stringify(report));
-    if (typeof status !== 'number' || status >= 400) {
-      yield put(sendGeofenceReportFailure(GEOFENCE_REPORT_ERRORS.SENDING));
-    } else {
-      yield put(sendGeofenceReportSuccess(report.id));
-    }
-  } catch (error) {
-    logError('[sendGeofenceReport]', error);
-    captureException(error);
-    yield put(sendGeofenceReportFailure(GEOFENCE_REPORT_ERRORS.UNKNOWN));
-  }
-}
-
 /** Restores the signed-in user from the stored slices, without the service, for a geofence event. */
 export function* signInInBackground() {
   yield call(whenRestored);
@@ -369,8 +293,5 @@ export const appWatchers: ForkEffect[] = [
   takeLeading(CACHED_REQUESTS_SYNC, replayCachedRequests),
   fork(watchReachability),
   fork(watchAppState),
-  takeLeading(INIT_GPS_PLUGIN, setUpLocationService),
-  takeLeading(SETUP_GPS_HTTP_SERVICE, setUpPositionUpload),
-  takeLatest(SEND_GEOFENCE_REPORT, sendGeofenceDiagnosticReport),
   takeLatest(APP_INIT_BACKGROUND, signInInBackground),
 ];

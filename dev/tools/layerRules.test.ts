@@ -9,7 +9,7 @@ function refused(filePath: string, code: string): string[] {
   const run = spawnSync(
     process.execPath,
     [ESLINT, '--stdin', '--stdin-filename', filePath, '--format', 'json'],
-    { cwd: ROOT, input: code, encoding: 'utf8', env: { ...process.env, LINT_LAYERS: '1' } },
+    { cwd: ROOT, input: code, encoding: 'utf8' },
   );
   const [result] = JSON.parse(run.stdout) as [{ messages: { ruleId: string; line: number }[] }];
   return result.messages
@@ -29,6 +29,8 @@ describe('layer import rules', () => {
       ['app/features/tags/probe.tsx', '../../shell/sagas'],
       ['app/shell/frame/probe.tsx', '../Drawer'],
       ['app/features/timer/probe.ts', 'expo-location'],
+      ['app/features/shared/probe.ts', '../entries/actions'],
+      ['app/features/shared/probe.ts', '../../shell/sagas'],
     ];
     const found = upward.flatMap(([file, spec]) => refused(file as string, line(spec as string)));
     expect(found).toEqual(upward.map(([, spec]) => line(spec as string)));
@@ -44,5 +46,7 @@ describe('layer import rules', () => {
       line('../tasks/selectors'),
     ].join('\n');
     expect(refused('app/features/tags/probe.tsx', code)).toEqual([]);
+    const shared = [line('../../utils/ids'), line('../../api/records'), line('./types')].join('\n');
+    expect(refused('app/features/shared/probe.ts', shared)).toEqual([]);
   }, 30000);
 });

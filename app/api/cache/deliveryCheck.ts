@@ -80,14 +80,9 @@ export function sameEntryWrite(a: RequestData, b: RequestData): boolean {
   );
 }
 
-interface WithEntries {
-  timeEntries?: { rawData?: unknown };
-}
-
-/** Real ids of the entries alike to an entry creation that the app holds now. */
-export function alikeHeld(data: RequestData, state: unknown): string[] {
+/** Real ids of the entries alike to an entry creation among those the app holds (by id). */
+export function alikeHeld(data: RequestData, held: unknown): string[] {
   const shape = shapeOf(data);
-  const held = (state as WithEntries | undefined)?.timeEntries?.rawData;
   if (!shape || !isRecord(held)) return [];
   const ids: string[] = [];
   for (const [key, entry] of Object.entries(held)) {

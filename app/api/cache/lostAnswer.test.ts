@@ -6,7 +6,6 @@ import { setUser } from '../../features/auth/actions';
 import { createTimeEntrySuccess } from '../../features/entries/actions';
 import { setIsOnline } from '../../core/app/actions';
 import { httpClient, simulatedKeyValueStorage, simulatedToasts } from '../../platform/testing';
-import { forgetLearntIds } from '../ApiCacheRequest';
 import type { ApiResponse } from '../ApiResponse';
 import { REQUEST_TIMEOUT } from '../HttpRequest';
 import { TimeEntry } from '../records';
@@ -41,7 +40,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   useLoopback();
-  forgetLearntIds();
   await service.control.comeBack();
   service.control.reset({ today: '2026-03-11', timerRunning: false });
 });

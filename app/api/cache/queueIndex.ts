@@ -1,4 +1,5 @@
 import { carriedIds, createdIds } from './idRules';
+import { indexOfQueue, type QueueStep } from './indexedQueues';
 import type { CachedRequest } from './types';
 
 const add = (map: Map<string, Set<string>>, id: string, key: string) => {
@@ -17,30 +18,17 @@ const remove = (map: Map<string, Set<string>>, id: string, key: string) => {
 const NONE: ReadonlySet<string> = new Set();
 
 /**
- * The waiting records by key, and by the temporary ids they will create or carry, so that a
- * learnt id rewrites only the records that name it. Follows the queue it was built from; a queue
- * changed by someone else is indexed again in full.
+ * The waiting records of one queue by key, and by the temporary ids they will create or carry, so
+ * that a learnt id rewrites only the records that name it.
  */
 export class QueueIndex {
-  private seen: readonly CachedRequest[] | undefined;
   private byKey = new Map<string, CachedRequest>();
   private creators = new Map<string, Set<string>>();
   private carriers = new Map<string, Set<string>>();
   private ids = new Map<string, { created: string[]; carried: string[] }>();
 
-  reset(): void {
-    this.seen = undefined;
-    this.byKey.clear();
-    this.creators.clear();
-    this.carriers.clear();
-    this.ids.clear();
-  }
-
-  sync(requests: readonly CachedRequest[]): void {
-    if (requests === this.seen) return;
-    this.reset();
+  constructor(requests: readonly CachedRequest[]) {
     for (const request of requests) this.put(request);
-    this.seen = requests;
   }
 
   get(key: string): CachedRequest | undefined {
@@ -57,38 +45,16 @@ export class QueueIndex {
     return this.carriers.get(id) ?? NONE;
   }
 
-  /**
-   * Follows a change made by the caller: `before` and `after` are the queue around it. When the
-   * queue shows more than that change, it is indexed again when next asked.
-   */
-  follow(
-    before: readonly CachedRequest[],
-    after: readonly CachedRequest[],
-    change: { removed?: string; updated?: readonly CachedRequest[]; added?: CachedRequest },
-  ): void {
-    if (before === after || this.seen !== before) return;
-    const removes = change.removed !== undefined && this.byKey.has(change.removed) ? 1 : 0;
-    const adds = change.added ? 1 : 0;
-    const last = after[after.length - 1];
-    const lastExpected =
-      last === undefined ||
-      last === before[before.length - 1] ||
-      last.key === change.added?.key ||
-      !!change.updated?.some((request) => request.key === last.key);
-    if (after.length !== before.length - removes + adds || !lastExpected) {
-      this.seen = undefined;
-      return;
-    }
-    if (change.removed !== undefined) this.drop(change.removed);
-    for (const request of change.updated ?? []) {
+  apply(step: QueueStep): void {
+    if (step.removed !== undefined) this.drop(step.removed);
+    for (const request of step.updated ?? []) {
       if (!this.byKey.has(request.key)) continue;
       // A rewrite changes the ids a record carries, never those it creates.
       const created = this.ids.get(request.key)?.created;
       this.drop(request.key);
       this.put(request, created);
     }
-    if (change.added) this.put(change.added);
-    this.seen = after;
+    if (step.added) this.put(step.added);
   }
 
   private put(request: CachedRequest, created: string[] = createdIds(request)): void {
@@ -108,4 +74,9 @@ export class QueueIndex {
     this.ids.delete(key);
     this.byKey.delete(key);
   }
+}
+
+/** The index of this queue (the `requests` of the `cache` slice). */
+export function queueIndexOf(requests: readonly CachedRequest[]): QueueIndex {
+  return indexOfQueue(requests, (queue) => new QueueIndex(queue));
 }

@@ -12,6 +12,7 @@ import {
   type CacheState,
 } from './types';
 import { listIds, NO_IDS, withIds } from './learnt';
+import { carryQueueIndex, type QueueStep } from './indexedQueues';
 
 export const initialState: CacheState = Object.freeze({
   requests: Object.freeze([]) as readonly CachedRequest[],
@@ -40,12 +41,35 @@ function without(requests: readonly CachedRequest[], at: number): readonly Cache
   return next;
 }
 
-// A plain reducer: each step copies the one record it concerns, never walks the others.
+// A plain reducer: each step copies the one record it concerns, never walks the others. An index
+// of the queue made for the state before is carried to the next one (queueIndex.ts).
 export function cacheReducer(
   state: CacheState = initialState,
   action: CacheAction | UnknownAction,
 ): CacheState {
-  const act = action as CacheAction;
+  const next = reduce(state, action as CacheAction);
+  const step = next.requests !== state.requests ? stepOf(action as CacheAction) : undefined;
+  if (step) carryQueueIndex(state.requests, next.requests, step);
+  return next;
+}
+
+// What an action changes in the waiting records, when it changes them one by one.
+function stepOf(action: CacheAction): QueueStep | undefined {
+  switch (action.type) {
+    case CACHE_ADD_REQUEST:
+      return { added: action.request };
+    case CACHE_REMOVE_REQUEST:
+      return { removed: action.key };
+    case CACHE_UPDATE_REQUEST:
+      return { updated: [action.request] };
+    case CACHE_REQUEST_REPLAYED:
+      return { removed: action.key, updated: action.rewritten };
+    default:
+      return undefined;
+  }
+}
+
+function reduce(state: CacheState, act: CacheAction): CacheState {
   switch (act.type) {
     case CACHE_CLEAR:
       return initialState;

@@ -1,17 +1,18 @@
-import Store from '../../core/Store';
 import { toasts } from '../../platform/alerts';
 import { captureExceptionWithScope } from '../../utils/errorReporting';
+import { isPresent } from '../../utils/ids';
 import type { ApiResponse } from '../ApiResponse';
 import { UnreadableResponseError } from '../ApiResponse';
 import { NoAnswerError } from '../HttpRequest';
 import { isUsableServer } from '../servers';
 import { removeRequest, requestReplayed, updateRequest } from './actions';
 import { idKey, learntFrom, resolveIds, writeKind, type WriteKind } from './idRules';
-import { QueueIndex } from './queueIndex';
-import { NO_IDS, withIds } from './learnt';
+import { withIds } from './learnt';
+import { queuePort } from './port';
+import { queueIndexOf } from './queueIndex';
 import { queueWritten } from './storage';
 import { checkedBeforeResend, findApplied } from './deliveryCheck';
-import type { CachedRequest, CacheState, IdKind, LearntIds, RequestData } from './types';
+import type { CachedRequest, IdKind, LearntIds, RequestData } from './types';
 
 export const REPLAY_REFUSED_TOAST = 'Some changes made offline could not be saved';
 
@@ -27,27 +28,14 @@ export interface ReplayLayer {
 
 type Outcome = 'delivered' | 'refused' | 'skipped' | 'wait' | 'stop';
 
-interface StoreShape {
-  cache?: CacheState;
-  authentication?: { user?: { userId?: string | number } | null };
-}
-
-const EMPTY: readonly CachedRequest[] = [];
-const storeState = () => Store.getState<StoreShape>();
-export const queuedRequests = (): readonly CachedRequest[] =>
-  storeState()?.cache?.requests ?? EMPTY;
-export const learntIds = (): LearntIds => storeState()?.cache?.learnt ?? NO_IDS;
-export const signedInUserId = (): string | number | undefined =>
-  storeState()?.authentication?.user?.userId ?? undefined;
-
-const isSet = (value: unknown): value is string | number => value !== undefined && value !== null;
+export const queuedRequests = (): readonly CachedRequest[] => queuePort().requests();
+export const learntIds = (): LearntIds => queuePort().learnt();
+export const signedInUserId = (): string | number | undefined => queuePort().signedInUserId();
 
 // Statuses that say nothing about the record: the service is down, busy, or the session must be
 // renewed. The record waits for the next cycle, like one that got no answer.
 const retryLater = (status: number) =>
   status >= 500 || status === 408 || status === 429 || status === 401;
-
-const index = new QueueIndex();
 
 // A record of the store to work on: the replay changes only its top fields and those of `data`,
 // and everything deeper stays shared (frozen, and plain JSON data since it was queued).
@@ -59,33 +47,19 @@ const workingCopy = (stored: CachedRequest): CachedRequest => ({
 // Writes whose replay differs once their first try went unanswered.
 const marked = (kind: WriteKind) => checkedBeforeResend(kind) || kind === 'entryDelete';
 
-/** Forgets the index of waiting records; it is built again from the queue when next needed. */
-export function forgetQueueIndex(): void {
-  index.reset();
-}
-
 function commitRemove(key: string): void {
-  const before = queuedRequests();
-  Store.dispatch(removeRequest(key));
-  index.follow(before, queuedRequests(), { removed: key });
+  queuePort().dispatch(removeRequest(key));
 }
 
 /** Rewrites a waiting record in place. */
 export function commitUpdate(record: CachedRequest): void {
-  const before = queuedRequests();
-  Store.dispatch(updateRequest(record));
-  index.follow(before, queuedRequests(), { updated: [record] });
-}
-
-/** Follows a record added by the request layer. */
-export function noteAdded(before: readonly CachedRequest[], record: CachedRequest): void {
-  index.follow(before, queuedRequests(), { added: record });
+  queuePort().dispatch(updateRequest(record));
 }
 
 /** Whether a waiting record other than `except` will still create the id. */
 export function isPending(kind: IdKind, id: string, except?: string): boolean {
-  index.sync(queuedRequests());
-  for (const key of index.creatorsOf(idKey(kind, id))) if (key !== except) return true;
+  for (const key of queueIndexOf(queuedRequests()).creatorsOf(idKey(kind, id)))
+    if (key !== except) return true;
   return false;
 }
 
@@ -109,6 +83,7 @@ function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): voi
   const rewritten: CachedRequest[] = [];
   if (ids.length) {
     const learnt = withIds(learntIds(), ids);
+    const index = queueIndexOf(queuedRequests());
     const seen = new Set<string>();
     for (const { kind: idKind, from } of ids) {
       for (const key of index.carriersOf(idKey(idKind, from))) {
@@ -121,9 +96,7 @@ function delivered(record: CachedRequest, kind: WriteKind, answer: unknown): voi
       }
     }
   }
-  const before = queuedRequests();
-  Store.dispatch(requestReplayed(record.key, ids, rewritten));
-  index.follow(before, queuedRequests(), { removed: record.key, updated: rewritten });
+  queuePort().dispatch(requestReplayed(record.key, ids, rewritten));
 }
 
 async function replayOne(
@@ -141,7 +114,7 @@ async function replayOne(
     drop('Queued request of an unknown kind dropped');
     return 'skipped';
   }
-  if (kind === 'entryDelete' && (!isSet(record.data.id) || record.data.id === '')) {
+  if (kind === 'entryDelete' && (!isPresent(record.data.id) || record.data.id === '')) {
     commitRemove(record.key);
     return 'skipped';
   }
@@ -238,17 +211,16 @@ export async function replayRecords(
   const foreign: CachedRequest[] = [];
   const ownerless: CachedRequest[] = [];
   for (const listed of requests) {
-    index.sync(queuedRequests());
-    const stored = index.get(listed.key);
+    const stored = queueIndexOf(queuedRequests()).get(listed.key);
     // Gone meanwhile (sign-out cleared the queue).
     if (!stored) continue;
     const recordOwner = stored.owner?.userId;
-    if (!isSet(recordOwner)) {
+    if (!isPresent(recordOwner)) {
       ownerless.push(stored);
       commitRemove(stored.key);
       continue;
     }
-    if (!isSet(userId)) {
+    if (!isPresent(userId)) {
       complete = false;
       continue;
     }

@@ -1,7 +1,7 @@
 import { combineReducers, configureStore, Tuple } from '@reduxjs/toolkit';
 import { startService, type RunningService } from '../../../dev/service';
-import Store from '../../core/Store';
 import { httpClient, resetSimulatedPlatform } from '../../platform/testing';
+import { connectQueue, storeQueuePort } from '../cache/port';
 import cacheReducer from '../cache/reducer';
 import type { CacheState } from '../cache/types';
 import { loopbackTransport } from './loopbackTransport';
@@ -41,7 +41,7 @@ export function makeStore(userId: number | string | null = 11, cache?: CacheStat
     preloadedState: cache ? { cache, authentication: { user } } : undefined,
     middleware: () => new Tuple(),
   });
-  Store.setStore(store);
+  connectQueue(storeQueuePort(store));
   return {
     store,
     setUser(id: number | string | null) {

@@ -3,6 +3,7 @@ import {
   call,
   cancel,
   fork,
+  getContext,
   join,
   put,
   race,
@@ -22,10 +23,11 @@ import { alerts } from '../../platform/alerts';
 import { md5Hex } from '../../platform/crypto';
 import { http } from '../../platform/http';
 import { nativePreferences } from '../../platform/nativePreferences';
-import { clearApp, dataSync, setIsOnline, setupGpsHttpService } from '../../core/app/actions';
+import { dataSync, setIsOnline, setupGpsHttpService } from '../../core/app/actions';
 import { selectIsOnline } from '../../core/app/selectors';
 import { DATA_SYNC, SCHEDULE_DATA_SYNC, SET_IS_ONLINE } from '../../core/app/types';
-import { clearNavigation, startLoading, stopLoading } from '../../core/navigation/actions';
+import { startLoading, stopLoading } from '../../core/navigation/actions';
+import { SIGN_OUT_CLEARS, type SignOutClears } from '../../core/signOut';
 import { AVATAR_SERVICE_URL } from '../../utils/config';
 import Store from '../../core/Store';
 import {
@@ -37,19 +39,9 @@ import {
   setUserData,
 } from '../../utils/errorReporting';
 import { authenticationMessages, connectionMessages } from '../../utils/messages';
-import { clearTimeEntries } from '../entries/actions';
-import { clearGeofences, endGeofences } from '../geofences/actions';
-import { loginToGeofenceService, type GeofenceLoginAnswer } from '../geofences/geofenceService';
-import { clearGPS } from '../location/actions';
-import { clearReports } from '../reports/actions';
-import { clearSettings, setSettings } from '../settings/actions';
-import { mergeSettings, settingRecords } from '../settings/sagas';
-import { selectModuleGeoence } from '../settings/selectors';
+import { setSettings } from '../settings/actions';
+import { mergeSettings, settingRecords } from '../settings/records';
 import type { SettingsMap } from '../settings/types';
-import { clearTags } from '../tags/actions';
-import { clearTasks } from '../tasks/actions';
-import { clearTimer } from '../timer/actions';
-import { clearTimesheet } from '../timesheet/actions';
 import { displayNameField } from './profile';
 import {
   autoSignIn,
@@ -63,15 +55,12 @@ import {
   registerSuccess,
   resetPasswordFailure,
   resetPasswordSuccess,
-  setGeofenceTokenFailure,
-  setGeofenceTokenSuccess,
   setRedirectUrl,
   setUser,
   signIn,
   signInFailure,
   signInSuccess,
   type AutoSignInAction,
-  type GeofenceAuthAction,
   type RegisterAction,
   type ResetPasswordAction,
   type SignInAction,
@@ -88,7 +77,6 @@ import {
   AUTO_SIGN_IN,
   AUTO_SIGN_IN_SUCCESS,
   DELETE_ACCOUNT,
-  GEOFENCE_AUTH,
   LOG_OUT,
   PLACEHOLDER_TOKEN,
   REGISTER,
@@ -504,55 +492,6 @@ export function* signInFlow(action: SignInAction) {
   );
 }
 
-// The geofence login carries the API token: an answer or a failure that echoes it is reported
-// without it.
-function withoutToken<T>(value: T, token: string): T {
-  if (!token) return value;
-  const strip = (text: string) => text.split(token).join('[Filtered]');
-  if (typeof value === 'string') return strip(value) as T;
-  if (value instanceof Error) {
-    const copy = new Error(strip(value.message));
-    copy.name = value.name;
-    if (value.stack) copy.stack = strip(value.stack);
-    return copy as T;
-  }
-  return value;
-}
-
-export function* loginToGeofence(action: GeofenceAuthAction) {
-  try {
-    let addonOn: boolean = yield select(selectModuleGeoence());
-    if (!addonOn) {
-      const response: Answer = yield call(() => api().addons.getAddons());
-      addonOn =
-        !!response &&
-        !response.error &&
-        Array.isArray(response.data) &&
-        (response.data as unknown[]).includes('geofencing');
-    }
-    addBreadcrumb(`[loginToGeofence] - geofence addon status: ${addonOn}`, 'geofence');
-    if (!addonOn) return;
-
-    const answer: GeofenceLoginAnswer = yield call(loginToGeofenceService, action.apiToken);
-    if (typeof answer?.token === 'string' && answer.token !== '') {
-      yield put(setGeofenceTokenSuccess(answer.token));
-      addBreadcrumb('[loginToGeofence] - access token recieved', 'geofence');
-      return;
-    }
-    const message =
-      typeof answer?.error === 'string' && answer.error !== ''
-        ? answer.error
-        : 'Error on login to geofence service';
-    report(withoutToken(message, action.apiToken), '[loginToGeofenceService - error]');
-    yield put(setGeofenceTokenFailure());
-  } catch (error) {
-    const safe = withoutToken(error, action.apiToken);
-    logError('[loginToGeofenceService - error]', safe);
-    captureException(safe);
-    yield put(setGeofenceTokenFailure());
-  }
-}
-
 export function* registerFlow(action: RegisterAction) {
   const { email, password } = action;
   yield* formFlow(
@@ -652,18 +591,8 @@ function* logOutSteps(leavingUserId: UserProfile['userId'] | undefined) {
   yield* guarded('token', () => Veltaro.setToken(PLACEHOLDER_TOKEN));
   yield* guarded('cookies', () => http.clearCookies());
 
-  yield put(endGeofences());
-  yield put(clearTimeEntries());
-  yield put(clearTasks());
-  yield put(clearTags());
-  yield put(clearTimer());
-  yield put(clearTimesheet());
-  yield put(clearSettings());
-  yield put(clearReports());
-  yield put(clearNavigation());
-  yield put(clearApp());
-  yield put(clearGPS());
-  yield put(clearGeofences());
+  const clears: SignOutClears = yield getContext(SIGN_OUT_CLEARS);
+  for (const clear of clears) yield put(clear());
   yield put(clearCache());
 }
 
@@ -704,6 +633,5 @@ export const authenticationWatchers = [
   takeLatest(RESET_PASSWORD, resetPasswordFlow),
   takeLatest(REGISTER, registerFlow),
   takeLatest(AUTO_SIGN_IN, autoSignInFlow),
-  takeLatest(GEOFENCE_AUTH, loginToGeofence),
   takeLatest(DELETE_ACCOUNT, deleteAccountFlow),
 ];

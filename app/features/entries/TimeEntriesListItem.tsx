@@ -7,7 +7,7 @@ import { PLAY_ICON, STOP_ICON } from '../../utils/icons';
 import { timesheetMessages } from '../../utils/messages';
 import { TagsListView } from '../tags/TagsListView';
 import type { EntryTag } from '../tags/types';
-import { liveDurationText } from '../timesheet/liveDuration';
+import { liveDurationText } from '../shared/runningEntry';
 
 export interface TimeEntriesListItemProps {
   id: string | number;

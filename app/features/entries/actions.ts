@@ -1,22 +1,20 @@
 import { clock } from '../../platform/clock';
 import { NO_TASK_ID } from '../../utils/ids';
+
+export { changeTimeEntry, changeTimeEntrySuccess, createTimeEntrySuccess } from '../shared/actions';
 import {
   CLEAR_TIME_ENTRY_ERROR_MESSAGE,
   TIME_ENTRIES_CLEAR,
   TIME_ENTRIES_FETCH,
   TIME_ENTRIES_FETCH_FAILURE,
   TIME_ENTRIES_FETCH_SUCCESS,
-  TIME_ENTRY_CHANGE,
   TIME_ENTRY_CHANGE_FAILURE,
-  TIME_ENTRY_CHANGE_SUCCESS,
   TIME_ENTRY_CREATE,
   TIME_ENTRY_CREATE_FAILURE,
-  TIME_ENTRY_CREATE_SUCCESS,
   TIME_ENTRY_DELETE,
   TIME_ENTRY_DELETE_FAILURE,
   TIME_ENTRY_DELETE_SUCCESS,
   type EntryId,
-  type EntryTagsChange,
   type TimeEntryRecord,
 } from './types';
 
@@ -61,29 +59,8 @@ export const createTimeEntry = (
 /** An entry of no duration and no task on the day, opened for editing. */
 export const createEmptyTimeEntry = (date: TimeValue) =>
   createTimeEntry(date, date, NO_TASK_ID, true, true);
-export const createTimeEntrySuccess = (timeEntry: TimeEntryRecord) =>
-  ({ type: TIME_ENTRY_CREATE_SUCCESS, timeEntry }) as const;
 export const createTimeEntryFailure = () => ({ type: TIME_ENTRY_CREATE_FAILURE }) as const;
 
-export const changeTimeEntry = (
-  id: EntryId,
-  fields: readonly string[],
-  values: readonly unknown[],
-  showLoading?: boolean | null,
-  shouldWidgetUpdate?: boolean | null,
-  tags?: EntryTagsChange | null,
-) =>
-  ({
-    type: TIME_ENTRY_CHANGE,
-    id,
-    fields,
-    values,
-    showLoading: showLoading ?? true,
-    shouldWidgetUpdate: shouldWidgetUpdate ?? true,
-    tags: tags ?? { toUpdate: undefined, toDelete: undefined },
-  }) as const;
-export const changeTimeEntrySuccess = (id: EntryId, data?: Record<string, unknown> | null) =>
-  ({ type: TIME_ENTRY_CHANGE_SUCCESS, id, data: data ?? null }) as const;
 export const changeTimeEntryFailure = (error?: string | null, id?: EntryId | null) =>
   ({ type: TIME_ENTRY_CHANGE_FAILURE, error: error ?? '', id: id ?? null }) as const;
 

@@ -33,7 +33,7 @@ import { changeTagsEntry } from '../tags/actions';
 import { selectRawData, selectTask } from '../tasks/selectors';
 import { createBreadcrumpsArray } from '../tasks/taskRules';
 import type { TaskMap, TaskRecord } from '../tasks/types';
-import { fetchApprovals } from '../timesheet/actions';
+import { fetchApprovals } from '../shared/actions';
 import {
   changeTimeEntryFailure,
   changeTimeEntrySuccess,

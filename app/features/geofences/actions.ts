@@ -17,10 +17,11 @@ import {
   GEOFENCES_START_MONITORING_SUCCESS,
   GEOFENCES_START_SUCCESS,
   GEOFENCES_STOP_SUCCESS,
-  GEOFENCE_ACTIVITY,
   GEOFENCE_BACKGROUND_TASK,
   type Geofence,
 } from './types';
+
+export { setGeofenceActivity } from '../shared/actions';
 
 export const fetchGeofences = (taskId?: string | number, isLoading: boolean = false) =>
   ({
@@ -59,11 +60,6 @@ export const endGeofencesFailure = (geofencesErrorMessage?: string) =>
   ({
     type: GEOFENCES_END_MONITORING_FAILURE,
     geofencesErrorMessage,
-  }) as const;
-export const setGeofenceActivity = (geofenceEvent: unknown) =>
-  ({
-    type: GEOFENCE_ACTIVITY,
-    geofenceEvent,
   }) as const;
 export const startGeofencesSuccess = () => ({ type: GEOFENCES_START_SUCCESS }) as const;
 export const stopGeofencesSuccess = () => ({ type: GEOFENCES_STOP_SUCCESS }) as const;

@@ -27,7 +27,7 @@ import {
   TIMER_STOP_SUCCESS,
 } from '../timer/types';
 import { runGeofencesFailure, startGeofencesSuccess, stopGeofencesSuccess } from './actions';
-import { NotifService } from './NotifService';
+import { NotifService } from '../shared/notifications';
 
 /** Longest wait for each refresh and for the start or stop of a crossing. */
 export const GEOFENCE_EVENT_WAIT = 3000;

@@ -35,7 +35,7 @@ import {
 import { fetchGeofencesList } from './geofenceService';
 import { getGeofencesIds } from './debugReport';
 import { filterListToUpdate, shapeOf } from './listChange';
-import { callNotificationPermission } from './NotifService';
+import { callNotificationPermission } from '../shared/notifications';
 import {
   geofenceListOfAnswer,
   mapGeofencesToBackgroundGeolocation,

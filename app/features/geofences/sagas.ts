@@ -14,8 +14,11 @@ import {
 import { whenRestored } from '../../core/persistence';
 import { backgroundLocation, type GeofenceEvent } from '../../platform/backgroundLocation';
 import { captureException, logError } from '../../utils/errorReporting';
+import { GEOFENCE_AUTH } from '../auth/types';
 import { runGeofencesFailure } from './actions';
 import { GEOFENCE_EVENT_WAIT, handleGeofenceCrossing } from './crossing';
+import { geofenceReportWatchers } from './diagnosticReport';
+import { loginToGeofence } from './geofenceLogin';
 import {
   fetchGeofencesWorkflow,
   initializeGeofenceEventChannel,
@@ -82,4 +85,6 @@ export const geofencesWatchers = [
   takeLatest(GEOFENCES_END_MONITORING, stopGeofenceMonitoring),
   takeLatest(GEOFENCES_FETCH, fetchGeofencesWorkflow),
   takeLatest(GEOFENCE_ACTIVITY, handleGeofenceEvent),
+  takeLatest(GEOFENCE_AUTH, loginToGeofence),
+  ...geofenceReportWatchers,
 ];

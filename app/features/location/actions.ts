@@ -1,12 +1,10 @@
 import {
   ADMIN_DISABLE_GPS,
   ADMIN_ENABLE_GPS,
-  APP_DISABLE_GPS,
   APP_ENABLE_GPS,
   CHECK_APP_GPS_PERMISSIONS,
   CHECK_GPS_MODULE_STATE,
   CHECK_PRIMARY_GROUP_GPS_PERMISSIONS,
-  CHECK_PRIMARY_GROUP_GPS_PERMISSIONS_CHANGED,
   CHECK_REQUIRED_TRACKING_START,
   CHECK_REQUIRED_TRACKING_STOP,
   CLEAR_GPS,
@@ -14,7 +12,6 @@ import {
   SET_GPS_MODULE_STATE,
   SET_LOCATION_USER_ACCEPTANCE,
   SET_PRIMARY_GROUP_LOCATION_PERMISSIONS_CHANGED,
-  SET_TRACKING_ADDON,
   SET_USER_MODULE_GPS_STATUS,
   SET_USER_MODULE_GPS_USER_PERMISSION,
   START_TRACKING,
@@ -24,22 +21,23 @@ import {
   SYNC_LOCATION_SUCCESS,
 } from './types';
 
+export {
+  appDisableGPS,
+  checkPrimaryGroupGPSPermissionsChanged,
+  setTrackingAddon,
+} from '../shared/actions';
+
 // Setters carry their payload unchanged: whatever a caller passes is what the slice stores.
 
 export const checkAppGPSPermissions = () => ({ type: CHECK_APP_GPS_PERMISSIONS }) as const;
 export const appEnableGPS = () => ({ type: APP_ENABLE_GPS }) as const;
-export const appDisableGPS = () => ({ type: APP_DISABLE_GPS }) as const;
 export const setPendingForAppEnabledGPS = (payload?: boolean) =>
   ({ type: SET_APP_ENABLE_GPS_PENDING, payload }) as const;
 export const checkGPSModuleState = () => ({ type: CHECK_GPS_MODULE_STATE }) as const;
 export const setGPSModuleState = (payload?: boolean) =>
   ({ type: SET_GPS_MODULE_STATE, payload }) as const;
-export const setTrackingAddon = (payload?: boolean) =>
-  ({ type: SET_TRACKING_ADDON, payload }) as const;
 export const checkPrimaryGroupGPSPermissions = () =>
   ({ type: CHECK_PRIMARY_GROUP_GPS_PERMISSIONS }) as const;
-export const checkPrimaryGroupGPSPermissionsChanged = () =>
-  ({ type: CHECK_PRIMARY_GROUP_GPS_PERMISSIONS_CHANGED }) as const;
 export const adminEnableGPS = () => ({ type: ADMIN_ENABLE_GPS }) as const;
 export const adminDisableGPS = () => ({ type: ADMIN_DISABLE_GPS }) as const;
 export const setPrimaryGroupLocationPermissionsChanged = (payload?: boolean) =>

@@ -14,7 +14,7 @@ import { permissions, type PermissionAnswer } from '../../platform/permissions';
 import { captureException, logError } from '../../utils/errorReporting';
 import { locationMessages } from '../../utils/messages';
 import { isIOS } from '../../utils/platform';
-import { setGeofenceActivity } from '../geofences/actions';
+import { setGeofenceActivity } from '../shared/actions';
 import { isLocationAllowed } from './locationStatus';
 
 export type { BackgroundTaskEvent } from '../../platform/backgroundLocation';

@@ -11,7 +11,6 @@ import {
 
 import { takeLeading } from 'redux-saga/effects';
 
-import { forgetLearntIds } from '../../api/ApiCacheRequest';
 import Veltaro from '../../api/Veltaro';
 import { makeAppStore, type AppHarness } from '../../core/testing';
 import { useStandIn as routeToStandIn } from '../../core/testing/standIn';
@@ -58,7 +57,6 @@ async function until(check: () => boolean, stepMs = 50, limitMs = 5000) {
 
 function makeStore(addons: string[]) {
   routeToStandIn();
-  forgetLearntIds();
   recording = makeAppStore({
     watchers: [
       ...timerWatchers,

@@ -6,6 +6,7 @@ import { selectIsOnline } from '../../core/app/selectors';
 import { addBreadcrumb, captureException, logError } from '../../utils/errorReporting';
 import { LOG_OUT } from '../auth/types';
 import { appEnableGPS } from './actions';
+import { locationSetUpWatchers } from './setup';
 import { trackingWatchers } from './tracking';
 
 /**
@@ -65,5 +66,6 @@ export function* releaseLocationService() {
 
 export const gpsWatchers: ForkEffect[] = [
   ...trackingWatchers,
+  ...locationSetUpWatchers,
   takeLeading(LOG_OUT, releaseLocationService),
 ];

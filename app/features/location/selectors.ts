@@ -28,8 +28,8 @@ export const selectPrimaryGroupLocationPermissions = () =>
 export const selectPrimaryGroupLocationPermissionsChanged = () =>
   createSelector(selectGpsDomain(), (gps) => gps.primaryGroupLocationPermissionsChanged ?? false);
 
-export const selectTrackingAddon = () =>
-  createSelector(selectGpsDomain(), (gps) => gps.trackingAddon);
+// The settings screen reads the add-on too.
+export { selectTrackingAddon } from '../shared/selectors';
 
 export const selectUserModuleGPSUserPermission = () =>
   createSelector(selectGpsDomain(), (gps) => gps.userModuleGPSUserPermission);

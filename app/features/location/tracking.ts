@@ -22,8 +22,8 @@ import { nativePreferences } from '../../platform/nativePreferences';
 import { permissions, type PermissionAnswer } from '../../platform/permissions';
 import { addBreadcrumb, captureException, logError } from '../../utils/errorReporting';
 import { selectPrimaryGroupId } from '../auth/selectors';
-import { callNotificationPermission } from '../geofences/NotifService';
-import { selectIsTimerRunning } from '../timer/selectors';
+import { callNotificationPermission } from '../shared/notifications';
+import { selectIsTimerRunning } from '../shared/runningEntry';
 import {
   adminDisableGPS,
   adminEnableGPS,

@@ -1,14 +1,16 @@
+export {
+  APP_DISABLE_GPS,
+  CHECK_PRIMARY_GROUP_GPS_PERMISSIONS_CHANGED,
+  SET_TRACKING_ADDON,
+} from '../shared/types';
+
 // Action types of location permissions and tracking; each constant equals its name.
 export const CHECK_APP_GPS_PERMISSIONS = 'CHECK_APP_GPS_PERMISSIONS' as const;
 export const APP_ENABLE_GPS = 'APP_ENABLE_GPS' as const;
-export const APP_DISABLE_GPS = 'APP_DISABLE_GPS' as const;
 export const SET_APP_ENABLE_GPS_PENDING = 'SET_APP_ENABLE_GPS_PENDING' as const;
 export const CHECK_GPS_MODULE_STATE = 'CHECK_GPS_MODULE_STATE' as const;
 export const SET_GPS_MODULE_STATE = 'SET_GPS_MODULE_STATE' as const;
-export const SET_TRACKING_ADDON = 'SET_TRACKING_ADDON' as const;
 export const CHECK_PRIMARY_GROUP_GPS_PERMISSIONS = 'CHECK_PRIMARY_GROUP_GPS_PERMISSIONS' as const;
-export const CHECK_PRIMARY_GROUP_GPS_PERMISSIONS_CHANGED =
-  'CHECK_PRIMARY_GROUP_GPS_PERMISSIONS_CHANGED' as const;
 export const ADMIN_ENABLE_GPS = 'ADMIN_ENABLE_GPS' as const;
 export const ADMIN_DISABLE_GPS = 'ADMIN_DISABLE_GPS' as const;
 export const SET_PRIMARY_GROUP_LOCATION_PERMISSIONS_CHANGED =

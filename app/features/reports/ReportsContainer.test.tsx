@@ -75,6 +75,13 @@ describe('ReportsContainer', () => {
     });
   });
 
+  it('sends no entry fetch for a screen left before its first one', () => {
+    const { fetches, unmount } = open();
+    unmount();
+    act(() => jest.advanceTimersByTime(FIRST_ENTRY_FETCH_DELAY));
+    expect(fetches()).toHaveLength(1);
+  });
+
   it('refreshes both at once with the loading flag', () => {
     const { fetches } = open();
     act(() => jest.advanceTimersByTime(FIRST_ENTRY_FETCH_DELAY));

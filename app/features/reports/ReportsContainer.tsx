@@ -93,12 +93,20 @@ export class ReportsContainer extends React.Component<
     this.state = { page: 0, customStartDate: today, customEndDate: today, isDatePicker: false };
   }
 
+  private firstFetch: ReturnType<typeof setTimeout> | undefined;
+
   componentDidMount() {
     this.props.fetchTasks(false);
-    setTimeout(() => {
+    this.firstFetch = setTimeout(() => {
+      this.firstFetch = undefined;
       const [from, to] = datesForReports();
       this.props.fetchTimeEntries(from, to, false);
     }, FIRST_ENTRY_FETCH_DELAY);
+  }
+
+  componentWillUnmount() {
+    // a screen left at once has nothing to show the entries in
+    if (this.firstFetch !== undefined) clearTimeout(this.firstFetch);
   }
 
   private refresh = () => {

@@ -8,6 +8,7 @@ import {
   readDate,
 } from '../../utils/dates';
 import { parseIntSafe } from '../../utils/durations';
+import { sameId } from '../../utils/ids';
 import { reportsMessages } from '../../utils/messages';
 import { durationSeconds } from '../../utils/times';
 import { TOTAL_KEY } from './reducer';
@@ -266,7 +267,7 @@ function eachCountedEntry(
         facts.set(taskId, task);
       }
       if (!task.known && taskId !== WITHOUT_TASK_ID) continue;
-      const isRunning = key === runningKey;
+      const isRunning = sameId(key, runningKey);
       const stored = entry.duration;
       const seconds = isRunning
         ? 0

@@ -1,6 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
 import {
   ActionLabel,
   ClassicButton,
@@ -17,7 +18,7 @@ import { APP_VERSION, PRIVACY_POLICY_URL } from '../../utils/config';
 import { MENU } from '../../utils/icons';
 import { authenticationMessages } from '../../utils/messages';
 import { EnhanceWithUser, type UserProps } from '../auth/enhance';
-import { EnhanceWithGPS, type GPSProps } from '../location/enhance';
+import { selectTrackingAddon, type WithTrackingAddon } from '../shared/selectors';
 import { EnhanceWithSettings, type SettingsProps } from './enhance';
 import {
   dateFormatsHumans,
@@ -40,7 +41,7 @@ export const PICKER_TIME_FORMAT = 1;
 export const PICKER_DURATION_FORMAT = 2;
 export const PICKER_WEEK_START = 3;
 
-export type MainSettingsProps = UserProps & SettingsProps & GPSProps;
+export type MainSettingsProps = UserProps & SettingsProps & { trackingAddon: boolean };
 
 const { INFO, ERROR } = authenticationMessages.DELETE_ACCOUNT;
 
@@ -195,7 +196,15 @@ export function MainSettingsContainer(props: MainSettingsProps) {
   );
 }
 
-export default EnhanceWithUser(EnhanceWithSettings(EnhanceWithGPS(MainSettingsContainer)));
+// Only the add-on flag of the location slice: its row opens the location tracking screen.
+const makeMapTrackingAddon = () => {
+  const trackingAddon = selectTrackingAddon();
+  return (state: WithTrackingAddon) => ({ trackingAddon: trackingAddon(state) });
+};
+
+export default EnhanceWithUser(
+  EnhanceWithSettings(connect(makeMapTrackingAddon, {})(MainSettingsContainer)),
+);
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },

@@ -20,7 +20,7 @@ import {
   setApprovalPermission,
   setModuleApprovals,
 } from './actions';
-import { mergeSettings, settingNumber, settingRecords } from './sagas';
+import { mergeSettings, settingNumber, settingRecords } from './records';
 
 const user: UserProfile = {
   userId: 11 as never,

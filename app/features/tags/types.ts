@@ -7,7 +7,8 @@ export const TAGS_ENTRY_CHANGE_SUCCESS = 'TAGS_ENTRY_CHANGE_SUCCESS' as const;
 export const TAGS_ENTRY_CHANGE_FAILURE = 'TAGS_ENTRY_CHANGE_FAILURE' as const;
 export const TAGS_CLEAR = 'TAGS_CLEAR' as const;
 
-export type TagId = string | number;
+export type { TagId, TagIdsMap } from '../shared/types';
+import type { TagId, TagIdsMap } from '../shared/types';
 
 /** A tag inside a list; its name is kept exactly as the service sent it. */
 export interface Tag {
@@ -31,9 +32,6 @@ export interface TagList {
 
 /** List id -> list. */
 export type TagListMap = Record<string, TagList>;
-
-/** List id -> the ids of its tags (the children map), or of the tags picked or to remove. */
-export type TagIdsMap = Record<string, TagId[]>;
 
 /** One tag as a time entry carries it. */
 export interface EntryTag {

@@ -28,13 +28,6 @@ import { durationSeconds, formatYMDHMS } from '../../utils/times';
 import { selectUserId } from '../auth/selectors';
 import { isStillSignedIn } from '../auth/session';
 import {
-  changeTimeEntry,
-  changeTimeEntrySuccess,
-  createTimeEntrySuccess,
-} from '../entries/actions';
-import { selectTimeEntry } from '../entries/selectors';
-import type { EntryId, TimeEntryRecord } from '../entries/types';
-import {
   appEnableGPS,
   checkRequiredTrackingStart,
   checkRequiredTrackingStop,
@@ -56,6 +49,9 @@ import {
   selectPreventEditingHours,
   selectPreventOverlappingEntries,
 } from '../settings/selectors';
+import { changeTimeEntry, changeTimeEntrySuccess, createTimeEntrySuccess } from '../shared/actions';
+import { selectTimeEntry } from '../shared/selectors';
+import type { EntryId, TimeEntryRecord } from '../shared/types';
 import { selectRawData, selectTask } from '../tasks/selectors';
 import { checkPermissionToTrack, createBreadcrumpsArray } from '../tasks/taskRules';
 import type { TaskMap, TaskRecord } from '../tasks/types';

@@ -11,8 +11,8 @@ export const selectTimer = () =>
     devModeChecks: { identityFunctionCheck: 'never' },
   });
 
-export const selectIsTimerRunning = () =>
-  createSelector(selectTimerDomain(), (timer) => timer.isTimerRunning);
+// The running-entry rule is shared with the features below the timer.
+export { selectIsTimerRunning } from '../shared/runningEntry';
 
 export const selectTimerId = () => createSelector(selectTimerDomain(), (timer) => timer.timerId);
 

@@ -5,7 +5,6 @@ import { standIn, startStandIn, useStandIn as routeToStandIn } from '../../core/
 import { takeLeading } from 'redux-saga/effects';
 
 import type { RunningService } from '../../../dev/service';
-import { forgetLearntIds } from '../../api/ApiCacheRequest';
 import Veltaro from '../../api/Veltaro';
 import { makeAppStore, settle as settleStore, type AppHarness } from '../../core/testing';
 import { setIsOnline } from '../../core/app/actions';
@@ -74,7 +73,6 @@ export function makeWorkflowStore(
   options: { settings?: SettingsMap; tasks?: TaskMap } = {},
 ): WorkflowStore {
   routeToStandIn();
-  forgetLearntIds();
   const harness = makeAppStore({
     watchers: [
       ...timerWatchers,

@@ -7,7 +7,7 @@ import { parseIntSafe, secondsToFormat } from '../../utils/durations';
 import { TimerDot } from '../timer/TimerDot';
 import { selectStartTime } from '../timer/selectors';
 import type { WithTimerState } from '../timer/types';
-import { runningSeconds } from './liveDuration';
+import { runningSeconds } from '../shared/runningEntry';
 
 export interface DurationProps {
   width: number;

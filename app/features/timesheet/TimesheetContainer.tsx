@@ -22,7 +22,7 @@ import { select } from '../../utils/platform';
 import { createEmptyTimeEntry } from '../entries/actions';
 import { selectTimeEntries, selectTimeEntriesByDates } from '../entries/selectors';
 import { clearGeofenceNotification } from '../geofences/actions';
-import { NotifService } from '../geofences/NotifService';
+import { NotifService } from '../shared/notifications';
 import { askFineLocationPermission } from '../location/backgroundGeolocation';
 import { selectGeofencesNotification, selectGeofencesState } from '../geofences/selectors';
 import {

@@ -19,7 +19,7 @@ import type { TimerState } from '../timer/types';
 import { changeDate } from './actions';
 import Day from './Day';
 import Duration from './Duration';
-import { storedDayTotal, timerStartDay } from './liveDuration';
+import { storedDayTotal, timerStartDay } from '../shared/runningEntry';
 import { STRIP_MARGIN, stripStyles, useStripWidth } from './strip';
 import TimeEntriesListSwiper from './TimeEntriesListSwiper';
 import { dayLetters, edgeDotSide } from './weekMath';

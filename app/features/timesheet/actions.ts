@@ -1,19 +1,16 @@
 import {
   APPROVALS_CHANGE_STATUS,
-  APPROVALS_FETCH,
   APPROVALS_FETCH_FAILURE,
   APPROVALS_FETCH_SUCCESS,
-  CHANGE_DATE,
   CLEAR_TIMESHEET,
   type ApprovalStatus,
   type DayApproval,
 } from './types';
 
-export const changeDate = (date: Date) => ({ type: CHANGE_DATE, date }) as const;
+export { changeDate, fetchApprovals } from '../shared/actions';
+
 export const clearTimesheet = () => ({ type: CLEAR_TIMESHEET }) as const;
 
-export const fetchApprovals = (from: string, to: string) =>
-  ({ type: APPROVALS_FETCH, from, to }) as const;
 export const fetchApprovalsSuccess = (approvals: Record<string, DayApproval>) =>
   ({
     type: APPROVALS_FETCH_SUCCESS,

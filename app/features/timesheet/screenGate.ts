@@ -1,7 +1,7 @@
 import type { AlertButton, AlertOptions } from '../../platform/alerts/types';
 import { timeEntriesMessages } from '../../utils/messages';
 import { disabledModuleNotice, permissionNotice, type NoticePlatform } from './gateNotices';
-import { runGate } from './startGate';
+import { runGate } from '../shared/startGate';
 
 // The timesheet's start gate with its flags. One per screen instance; the flags live as long as it.
 

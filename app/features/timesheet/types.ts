@@ -1,7 +1,6 @@
+export { APPROVALS_FETCH, CHANGE_DATE } from '../shared/types';
 // Action types of the timesheet and its approvals; each constant equals its name.
-export const CHANGE_DATE = 'CHANGE_DATE' as const;
 export const CLEAR_TIMESHEET = 'CLEAR_TIMESHEET' as const;
-export const APPROVALS_FETCH = 'APPROVALS_FETCH' as const;
 export const APPROVALS_FETCH_SUCCESS = 'APPROVALS_FETCH_SUCCESS' as const;
 export const APPROVALS_FETCH_FAILURE = 'APPROVALS_FETCH_FAILURE' as const;
 export const APPROVALS_CHANGE_STATUS = 'APPROVALS_CHANGE_STATUS' as const;

@@ -9,9 +9,13 @@ export {
   useStandIn,
 } from '../../../core/testing/standIn';
 
+import { takeLatest } from 'redux-saga/effects';
+
 import { makeAppStore, type AppHarness, type HarnessOptions } from '../../../core/testing';
+import { loginToGeofence } from '../../geofences/geofenceLogin';
 import { settingsWatchers } from '../../settings/sagas';
 import { authenticationWatchers } from '../sagas';
+import { GEOFENCE_AUTH } from '../types';
 
 export { settle, shownRouteNames as routesShown } from '../../../core/testing';
 
@@ -21,7 +25,13 @@ export async function makeStore(
   options: { extraWatchers?: HarnessOptions['watchers'] } = {},
 ): Promise<TestStore> {
   const harness = makeAppStore({
-    watchers: [...authenticationWatchers, ...settingsWatchers, ...(options.extraWatchers ?? [])],
+    watchers: [
+      ...authenticationWatchers,
+      // Sign-in asks for the geofence token; the geofences feature logs in for it.
+      takeLatest(GEOFENCE_AUTH, loginToGeofence),
+      ...settingsWatchers,
+      ...(options.extraWatchers ?? []),
+    ],
     persist: true,
   });
   await harness.restored();

@@ -10,7 +10,7 @@ import {
   selectTimeFormat,
 } from '../../settings/selectors';
 import { TagsListView } from '../../tags/TagsListView';
-import { liveDurationText } from '../../timesheet/liveDuration';
+import { liveDurationText } from '../../shared/runningEntry';
 import type { EntryTag, TagIdsMap } from '../../tags/types';
 import { clock } from '../../../platform/clock';
 import { PlatformDateTimePicker, type DateTimePickerEvent } from '../../../platform/dateTimePicker';

@@ -1,6 +1,6 @@
 import type { LocalNotifications } from '../../platform/notifications';
 import { resetSimulatedPlatform, simulatedNotifications } from '../../platform/testing';
-import { NotifService, defaultChannelsData } from './NotifService';
+import { NotifService, defaultChannelsData } from './notifications';
 
 beforeEach(() => resetSimulatedPlatform());
 
@@ -109,10 +109,10 @@ describe('NotifService', () => {
 describe('callNotificationPermission', () => {
   // Each run of the app is a fresh module.
   const freshModule = () => {
-    let module!: typeof import('./NotifService');
+    let module!: typeof import('./notifications');
     let platform!: typeof import('../../platform/testing');
     jest.isolateModules(() => {
-      module = jest.requireActual('./NotifService');
+      module = jest.requireActual('./notifications');
       platform = jest.requireActual('../../platform/testing');
     });
     return { ...module, notifications: platform.simulatedNotifications };

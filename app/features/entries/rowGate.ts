@@ -1,7 +1,7 @@
 import type { AlertButton, AlertOptions } from '../../platform/alerts/types';
 import { timeEntriesMessages, timerMessages } from '../../utils/messages';
 import { sameId } from '../../utils/ids';
-import { runGate } from './startGate';
+import { runGate } from '../shared/startGate';
 
 // The start/stop button of a day-list row: the timesheet's gate with the row's task, the flags
 // read from their mirror in the gps slice, and an overlap watch of the list's own.

@@ -4,7 +4,7 @@ import {
   runningSeconds,
   storedDayTotal,
   timerSecondsForDay,
-} from './liveDuration';
+} from './runningEntry';
 
 const at = (text: string) => new Date(text).valueOf();
 

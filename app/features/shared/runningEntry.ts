@@ -1,3 +1,5 @@
+import { createSelector } from 'reselect';
+
 import { clock } from '../../platform/clock';
 import { parseToDateTime } from '../../utils/dates';
 import { parseIntSafe, secondsToFormat } from '../../utils/durations';
@@ -62,3 +64,14 @@ export function storedDayTotal(
   }
   return total;
 }
+
+/** The timer slice as far as the running-entry rule reads it. */
+export interface WithRunningTimer {
+  timer?: { isTimerRunning: boolean | undefined };
+}
+
+// A store without a timer slice yet has no running timer.
+const selectRunningTimerDomain = () => (state: WithRunningTimer) => state.timer;
+
+export const selectIsTimerRunning = () =>
+  createSelector(selectRunningTimerDomain(), (timer) => timer?.isTimerRunning ?? false);
