@@ -89,6 +89,7 @@ const COMPOSITION = [
   'app/core/rootReducer.ts',
   'app/core/rootWatchers.ts',
   'app/core/locationWorkflows.ts',
+  'app/core/locationWatchers.web.ts',
   'app/core/entry.ts',
   'app/core/AppRoot.tsx',
 ];

@@ -53,27 +53,24 @@ const flush = async () => {
 afterEach(() => Store.setStore(undefined));
 
 describe('watchers whose code comes later', () => {
-  it('fetch the code only once started, then see every action since the beginning, in order', async () => {
+  it('see every action since they were started, in order, once their code is there', async () => {
     const { store, log, sagaMiddleware } = setUp();
     const code = deferred<readonly ForkEffect[]>();
     const load = jest.fn(() => code.promise);
-    sagaMiddleware.run(runWatchersWhenLoaded, ['START'], load);
+    sagaMiddleware.run(runWatchersWhenLoaded, load);
 
     store.dispatch(ping(1));
-    expect(load).not.toHaveBeenCalled();
-    store.dispatch({ type: 'START' });
     store.dispatch(ping(2));
     store.dispatch({ type: 'WAIT' });
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(log).toEqual(['PING 1', 'START', 'PING 2', 'WAIT']);
+    expect(log).toEqual(['PING 1', 'PING 2', 'WAIT']);
 
     code.resolve(watchers);
     await flush();
-    expect(log).toEqual(['PING 1', 'START', 'PING 2', 'WAIT', 'PONG 1', 'PONG 2']);
+    expect(log).toEqual(['PING 1', 'PING 2', 'WAIT', 'PONG 1', 'PONG 2']);
 
     store.dispatch({ type: 'DONE', n: 7 });
     store.dispatch(ping(3));
-    expect(log.slice(6)).toEqual(['DONE 7', 'SEEN 7', 'PING 3', 'PONG 3']);
+    expect(log.slice(5)).toEqual(['DONE 7', 'SEEN 7', 'PING 3', 'PONG 3']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -87,8 +84,7 @@ describe('watchers whose code comes later', () => {
         .fn<Promise<readonly ForkEffect[]>, []>()
         .mockRejectedValueOnce(new Error('offline'))
         .mockResolvedValue(watchers);
-      sagaMiddleware.run(runWatchersWhenLoaded, ['START'], load);
-      store.dispatch({ type: 'START' });
+      sagaMiddleware.run(runWatchersWhenLoaded, load);
       await flush();
       store.dispatch(ping(1));
       expect(reported).toHaveBeenCalledTimes(1);
@@ -96,7 +92,7 @@ describe('watchers whose code comes later', () => {
 
       await jest.advanceTimersByTimeAsync(LATER_WATCHERS_RETRY_MS);
       expect(load).toHaveBeenCalledTimes(2);
-      expect(log).toEqual(['START', 'PING 1', 'PONG 1']);
+      expect(log).toEqual(['PING 1', 'PONG 1']);
     } finally {
       jest.useRealTimers();
     }
@@ -104,14 +100,11 @@ describe('watchers whose code comes later', () => {
 
   it('stop with the workflow that runs them', async () => {
     const { store, log, sagaMiddleware } = setUp();
-    const task = sagaMiddleware.run(runWatchersWhenLoaded, ['START'], () =>
-      Promise.resolve(watchers),
-    );
-    store.dispatch({ type: 'START' });
+    const task = sagaMiddleware.run(runWatchersWhenLoaded, () => Promise.resolve(watchers));
     await flush();
     store.dispatch(ping(1));
     task.cancel();
     store.dispatch(ping(2));
-    expect(log).toEqual(['START', 'PING 1', 'PONG 1', 'PING 2']);
+    expect(log).toEqual(['PING 1', 'PONG 1', 'PING 2']);
   });
 });

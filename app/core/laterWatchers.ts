@@ -10,21 +10,17 @@ export const LATER_WATCHERS_RETRY_MS = 5000;
 
 /**
  * Runs watchers whose code comes later (in the browser, a bundle of its own) as if they had run
- * from the start: the code is fetched once an action of `startOn` is dispatched, and every action
- * dispatched until it runs is kept and handed to it first, in order, then every later one.
- * The watchers get a runner of their own; their puts and selects go to the one store.
+ * from the start: every action dispatched until `load` gives them is kept and handed to them
+ * first, in order, then every later one. They get a runner of their own; their puts and selects
+ * go to the one store.
  */
-export function* runWatchersWhenLoaded(
-  startOn: readonly string[],
-  load: () => Promise<readonly ForkEffect[]>,
-) {
+export function* runWatchersWhenLoaded(load: () => Promise<readonly ForkEffect[]>) {
   // Opened at once, before anything is dispatched: nothing may pass unseen.
   const actions: Channel<Action> = yield actionChannel('*', buffers.expanding(64));
   // Handed on as the main runner hands them to its own watchers, so both see the same order.
   const channel = multicastChannel<Action>();
   let task: Task | undefined;
   try {
-    yield take([...startOn]);
     let watchers: readonly ForkEffect[] | undefined;
     while (!watchers) {
       try {

@@ -4,3 +4,7 @@ import { locationWorkflows } from './locationWorkflows';
 // start with every other watcher; the browser build fetches them after the first screen
 // (locationWatchers.web.ts).
 export const locationWatchers = locationWorkflows;
+
+export function preloadLocationWorkflows(): void {
+  // nothing to fetch
+}

@@ -31,6 +31,7 @@ const COMPOSITION = [
   'core/rootReducer.ts',
   'core/rootWatchers.ts',
   'core/locationWorkflows.ts',
+  'core/locationWatchers.web.ts',
   'core/entry.ts',
 ];
 

@@ -8,6 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import SignedOutContainer from './SignedOutContainer';
 import { preloadAnswerSchemas } from '../../api/answerSchemasLoader';
+import { preloadLocationWorkflows } from '../../core/locationWatchers';
 import { preloadEntityDecoder } from '../../utils/entityDecoder';
 import SignedInContainer, { preloadSignedInScreens } from './signedInScreen';
 
@@ -59,6 +60,7 @@ export default function AppNavigator({
       preloadAnswerSchemas();
       preloadEntityDecoder();
       preloadSignedInScreens();
+      preloadLocationWorkflows();
     };
     if (signInStored) {
       preload();
