@@ -88,6 +88,8 @@ const LAYERS = {
 const COMPOSITION = [
   'app/core/rootReducer.ts',
   'app/core/rootWatchers.ts',
+  'app/core/locationWorkflows.ts',
+  'app/core/locationWatchers.web.ts',
   'app/core/entry.ts',
   'app/core/AppRoot.tsx',
 ];

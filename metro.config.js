@@ -21,6 +21,14 @@ const STACK_INTERACTIONS = /^(\.\.?\/)+InteractionManager$/;
 
 const SAGA_PACKAGES = /^(redux-saga|@redux-saga\/core)(\/effects)?$/;
 
+// react-native-web's Animated carries animated lists that bring the whole virtualized list to the
+// first screen; the app uses only the plain lists, so in the browser those two are left out.
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+
 // Only demo and test builds show the developer panel: the others get an empty stand-in for it.
 const DEV_PANEL_DIR = path.join(__dirname, 'app', 'platform', 'devPanel');
 const devToolsBuild = process.env.VELTARO_E2E === '1' || process.env.VELTARO_DEMO === '1';
@@ -37,6 +45,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.basename(origin).startsWith('index.')
   ) {
     return { type: 'sourceFile', filePath: path.join(DEV_PANEL_DIR, 'withoutPanel.ts') };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    origin.endsWith(path.join(ANIMATED, 'Animated.js'))
+  ) {
+    return { type: 'sourceFile', filePath: local('animatedListLeftOut.js') };
   }
   if (platform === 'web' && origin.includes(STACK_VIEWS) && STACK_INTERACTIONS.test(moduleName)) {
     return { type: 'sourceFile', filePath: local('stackInteractionManager.js') };

@@ -2,14 +2,13 @@ import { all } from 'redux-saga/effects';
 
 import { authenticationWatchers } from '../features/auth/sagas';
 import { timeEntriesWatchers } from '../features/entries/sagas';
-import { geofencesWatchers } from '../features/geofences/sagas';
-import { gpsWatchers } from '../features/location/sagas';
 import { settingsWatchers } from '../features/settings/sagas';
 import { tagsWatchers } from '../features/tags/sagas';
 import { tasksWatchers } from '../features/tasks/sagas';
 import { timerWatchers } from '../features/timer/sagas';
 import { approvalsWatchers } from '../features/timesheet/sagas';
 import { appWatchers } from '../shell/sagas';
+import { locationWatchers } from './locationWatchers';
 
 /** Every watcher of the app, side by side, for the life of the script. */
 export function* rootWatchers() {
@@ -22,8 +21,7 @@ export function* rootWatchers() {
     ...appWatchers,
     ...settingsWatchers,
     ...approvalsWatchers,
-    ...gpsWatchers,
-    ...geofencesWatchers,
+    ...locationWatchers,
   ]);
 }
 

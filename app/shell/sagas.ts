@@ -24,7 +24,7 @@ import { LOG_OUT } from '../features/auth/types';
 import { fetchTimeEntries } from '../features/entries/actions';
 import { TIME_ENTRIES_FETCH_FAILURE, TIME_ENTRIES_FETCH_SUCCESS } from '../features/entries/types';
 import { endGeofences, fetchGeofences } from '../features/geofences/actions';
-import { serviceHoldsGeofences } from '../features/geofences/monitoring';
+import { serviceHoldsGeofences } from '../features/geofences/heldGeofences';
 import { selectGeofencesState } from '../features/geofences/selectors';
 import type { GeofenceMonitoringState } from '../features/geofences/types';
 import {

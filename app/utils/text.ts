@@ -1,13 +1,14 @@
-// The decoder alone, without the library's encoder tables.
-import { decodeHTML } from 'entities/lib/decode.js';
-
 import { datesBetween } from './dates';
+import { decodeHtml } from './entityDecoder';
 
 export type RecordId = string | number;
 
-/** Text with its HTML character references decoded, as a browser reads them in page text. */
+/**
+ * Text with its HTML character references decoded, as a browser reads them in page text. In the
+ * browser the decoder comes on demand: a workflow awaits `loadEntityDecoder()` before it decodes.
+ */
 export function decodeEntities(text: string): string {
-  return decodeHTML(text);
+  return decodeHtml(text);
 }
 
 /** True when the query occurs in the text, ignoring case; every query character means itself. */
@@ -24,7 +25,10 @@ export function createBreadcrumps(names: unknown = []): string {
   return names.join(' / ');
 }
 
-/** Records of the service keyed by `id`, names decoded from HTML character references. */
+/**
+ * Records of the service keyed by `id`, names decoded from HTML character references (the decoder
+ * loaded first, see `decodeEntities`).
+ */
 export function prepareForStore<T extends { id?: unknown; name?: unknown }>(
   records: readonly T[] | null | undefined,
 ): Record<string, T> {

@@ -64,6 +64,24 @@ describe('the browser bundle', () => {
     expect(answer?.own).toBeUndefined();
   });
 
+  it("leaves out Animated's two list components, and only those", () => {
+    const animated = path.join(
+      ROOT,
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    );
+    const answers = resolveAll(USERS_BUILD, [
+      { origin: animated, moduleName: './components/AnimatedFlatList' },
+      { origin: animated, moduleName: './components/AnimatedSectionList' },
+      { origin: animated, moduleName: './components/AnimatedScrollView' },
+      { origin: path.join(ROOT, 'app', 'probe.ts'), moduleName: './components/AnimatedFlatList' },
+    ]);
+    const leftOut = {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'animatedListLeftOut.js'),
+    };
+    expect(answers.map((answer) => answer.own)).toEqual([leftOut, leftOut, undefined, undefined]);
+  });
+
   it('takes the ES module build of immer wherever it is imported', () => {
     const answers = resolveAll(USERS_BUILD, [
       { origin: path.join(ROOT, 'app', 'utils', 'itemMaps.ts'), moduleName: 'immer' },

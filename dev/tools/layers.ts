@@ -27,7 +27,13 @@ const FRAME_DIR = 'shell/frame';
 
 // Core gathers the features into the store (root reducer, workflow set) and registers the
 // background task at entry: those imports are the set-up, not a layer running back up.
-const COMPOSITION = ['core/rootReducer.ts', 'core/rootWatchers.ts', 'core/entry.ts'];
+const COMPOSITION = [
+  'core/rootReducer.ts',
+  'core/rootWatchers.ts',
+  'core/locationWorkflows.ts',
+  'core/locationWatchers.web.ts',
+  'core/entry.ts',
+];
 
 const SOURCE = /\.(ts|tsx|js|jsx)$/;
 const SUFFIXES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js', ''];

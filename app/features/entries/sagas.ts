@@ -22,6 +22,7 @@ import { formatYMD } from '../../utils/dates';
 import { captureException, logError } from '../../utils/errorReporting';
 import { isFlagSet, isNoTask } from '../../utils/ids';
 import { timerMessages } from '../../utils/messages';
+import { loadEntityDecoder } from '../../utils/entityDecoder';
 import { idsByDate, prepareForStore } from '../../utils/text';
 import { durationBetweenDates, todayHMS } from '../../utils/times';
 import { selectUserId } from '../auth/selectors';
@@ -100,6 +101,7 @@ export function* fetchTimeEntries(action: ReturnType<typeof fetchTimeEntriesActi
       return;
     }
     const { entriesList }: AnswerSchemas = yield call(loadAnswerSchemas);
+    yield call(loadEntityDecoder);
     if (
       !response ||
       response.error ||

@@ -131,20 +131,7 @@ export function* updateGeofences(list: Geofence[] | undefined) {
   }
 }
 
-/** Whether the location service holds any geofence (an earlier run may have left some). */
-export function* serviceHoldsGeofences() {
-  try {
-    const held: MonitoredGeofence[] | null = yield call([
-      backgroundLocation,
-      backgroundLocation.getGeofences,
-    ]);
-    return Boolean(held && held.length > 0);
-  } catch (error) {
-    logError('[serviceHoldsGeofences]', error);
-    captureException(error);
-    return false;
-  }
-}
+export { serviceHoldsGeofences } from './heldGeofences';
 
 /** Loads the account's geofences and hands them to the location service. */
 export function* fetchGeofencesWorkflow(action: ReturnType<typeof fetchGeofences>) {

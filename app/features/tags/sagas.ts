@@ -35,6 +35,7 @@ import {
   type TagListMap,
 } from './types';
 import { isRecord, setOwn } from '../../utils/objects';
+import { loadEntityDecoder } from '../../utils/entityDecoder';
 import { decodeEntities } from '../../utils/text';
 
 type Answer = ApiResponse | undefined | null;
@@ -72,6 +73,7 @@ export function* fetchTagsFlow(action: ReturnType<typeof fetchTags>) {
     const response: Answer = yield call(() =>
       api().tag.get(taskId === null || taskId === undefined ? 0 : taskId),
     );
+    yield call(loadEntityDecoder);
     if (!(yield* isStillSignedIn(userId))) {
       yield put(fetchTagsFailure());
       return;

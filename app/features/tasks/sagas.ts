@@ -19,6 +19,7 @@ import {
 import { prepareTasksChildren } from './taskRules';
 import { TASK_CREATE, TASKS_FETCH, type TaskMap, type TaskRecord } from './types';
 import { isRecord, setOwn } from '../../utils/objects';
+import { loadEntityDecoder } from '../../utils/entityDecoder';
 import { decodeEntities } from '../../utils/text';
 
 type Answer = ApiResponse | undefined | null;
@@ -58,6 +59,7 @@ export function* fetchTasksFlow(action: ReturnType<typeof fetchTasks>) {
       return;
     }
     const response: Answer = yield call(() => api().taskMobile.get({ perms: 'track_time' }));
+    yield call(loadEntityDecoder);
     if (!(yield* isStillSignedIn(userId))) {
       yield put(fetchTasksFailure());
       return;

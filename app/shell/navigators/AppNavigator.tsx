@@ -8,6 +8,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import SignedOutContainer from './SignedOutContainer';
 import { preloadAnswerSchemas } from '../../api/answerSchemasLoader';
+import { preloadLocationWorkflows } from '../../core/locationWatchers';
+import { preloadEntityDecoder } from '../../utils/entityDecoder';
 import SignedInContainer, { preloadSignedInScreens } from './signedInScreen';
 
 const Root = createStackNavigator();
@@ -56,7 +58,9 @@ export default function AppNavigator({
   useEffect(() => {
     const preload = () => {
       preloadAnswerSchemas();
+      preloadEntityDecoder();
       preloadSignedInScreens();
+      preloadLocationWorkflows();
     };
     if (signInStored) {
       preload();
