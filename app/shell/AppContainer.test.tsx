@@ -180,6 +180,22 @@ describe('AppContainer', () => {
     expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
   });
 
+  it('builds the sign-in form under a stored sign-in only once its try has ended without success', async () => {
+    const { store } = renderWithStore(<AppContainer />, {
+      authentication: { apiToken: 'tok-1', user },
+    });
+    act(() => {
+      store.dispatch({ type: 'START_LOADING', message: '' });
+    });
+    await expectAt(handOver, ['SignedOut', 'Loading']);
+    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'STOP_LOADING' });
+    });
+    await expectAt(handOver, ['SignedOut', 'SignIn']);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+  });
+
   it.each([
     ['at once while a stored sign-in is tried', { apiToken: 'tok-1', user }, 1],
     ['only after the first screen is up without one', { user }, 0],

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { PageSwiper, type PageSwiperHandle } from '../../platform/pageSwiper';
 import { dataSync } from '../../core/app/actions';
@@ -28,6 +28,23 @@ export interface TimeEntriesListSwiperProps extends GateOperations {
   hoursAndMinutesFormat: number;
 }
 
+// The shown day's list comes first; the other days of the week follow once it has been drawn, so
+// the first rows do not wait for six lists nobody sees yet.
+function useWholeWeekAfterFirstFrame(): boolean {
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWhole(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return whole;
+}
+
 /** The day pager: one entry list per day of the selected week. */
 export default function TimeEntriesListSwiper(props: TimeEntriesListSwiperProps) {
   const { timeEntriesByDateForWeek, date, weekStart, approvalStatus, timer } = props;
@@ -38,6 +55,7 @@ export default function TimeEntriesListSwiper(props: TimeEntriesListSwiperProps)
   const syncing = useSelector((state: RootState) => selectSyncing(state));
   const swiper = useRef<PageSwiperHandle>(null);
   const [initialPage] = React.useState(() => datePositionInWeek(date, weekStart));
+  const wholeWeek = useWholeWeekAfterFirstFrame();
 
   const latest = useRef({ date, weekStart });
   latest.current = { date, weekStart };
@@ -84,24 +102,28 @@ export default function TimeEntriesListSwiper(props: TimeEntriesListSwiperProps)
       onPageSelected={onPageSelected}
       style={styles.pager}
     >
-      {days.map((day) => (
-        <TimeEntriesListContainer
-          key={day}
-          timeEntriesForDay={timeEntriesByDateForWeek[day]}
-          isFetching={Boolean(fetching?.[day]) || Boolean(syncing)}
-          approvalStatus={approvalStatus}
-          date={date}
-          timer={listTimer}
-          onRefresh={onRefresh}
-          permissionsToApprove={props.permissionsToApprove}
-          weekStart={weekStart}
-          hoursAndMinutesFormat={props.hoursAndMinutesFormat}
-          GPSModuleDisabledAlert={props.GPSModuleDisabledAlert}
-          GPSPermissionRestrictedNotify={props.GPSPermissionRestrictedNotify}
-          changeUserGPSModulePermission={props.changeUserGPSModulePermission}
-          showLocationAcceptModal={props.showLocationAcceptModal}
-        />
-      ))}
+      {days.map((day, index) =>
+        !wholeWeek && index !== datePositionInWeek(date, weekStart) ? (
+          <View key={day} style={styles.pager} />
+        ) : (
+          <TimeEntriesListContainer
+            key={day}
+            timeEntriesForDay={timeEntriesByDateForWeek[day]}
+            isFetching={Boolean(fetching?.[day]) || Boolean(syncing)}
+            approvalStatus={approvalStatus}
+            date={date}
+            timer={listTimer}
+            onRefresh={onRefresh}
+            permissionsToApprove={props.permissionsToApprove}
+            weekStart={weekStart}
+            hoursAndMinutesFormat={props.hoursAndMinutesFormat}
+            GPSModuleDisabledAlert={props.GPSModuleDisabledAlert}
+            GPSPermissionRestrictedNotify={props.GPSPermissionRestrictedNotify}
+            changeUserGPSModulePermission={props.changeUserGPSModulePermission}
+            showLocationAcceptModal={props.showLocationAcceptModal}
+          />
+        ),
+      )}
     </PageSwiper>
   );
 }

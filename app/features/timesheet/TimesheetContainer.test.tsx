@@ -579,7 +579,18 @@ describe('day list rows', () => {
     unmount();
   });
 
-  it("a row's button starts on its task once, then shows today", () => {
+  it("draws the shown day's rows first and the week's other days after the first frame", async () => {
+    const { unmount } = renderTimesheet();
+    expect(screen.getAllByRole('button', { name: 'Start timer on Task 11' })).toHaveLength(1);
+    expect(screen.queryAllByRole('button', { name: 'Start timer on Task 13' })).toHaveLength(0);
+    expect(await screen.findAllByRole('button', { name: 'Start timer on Task 13' })).toHaveLength(
+      1,
+    );
+    expect(screen.getAllByRole('button', { name: 'Start timer on Task 11' })).toHaveLength(1);
+    unmount();
+  });
+
+  it("a row's button starts on its task once, then shows today", async () => {
     const { actions, unmount } = renderTimesheet(
       seeded({
         timeEntries: {
@@ -589,7 +600,8 @@ describe('day list rows', () => {
         tasks: { rawData: { '110': { task_id: '110', user_access_type: '2' } as never } },
       }),
     );
-    fireEvent.press(screen.getAllByRole('button', { name: 'Start timer on Task 11' })[0]!);
+    // a day other than the shown one: its list follows the first frame
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Start timer on Task 11' }))[0]!);
     const types = actions.map((a) => a.type).filter((t) => t === TIMER_START || t === CHANGE_DATE);
     expect(types).toEqual([TIMER_START, CHANGE_DATE]);
     expect(actions.find((a) => a.type === TIMER_START)).toMatchObject({ taskId: '110' });

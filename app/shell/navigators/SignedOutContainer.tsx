@@ -1,6 +1,10 @@
 import { ThemeProvider, useNavigation, useTheme } from '@react-navigation/native';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { selectIsLoading } from '../../core/navigation/selectors';
+import type { WithNavigationState } from '../../core/navigation/types';
+import { selectHasStoredSignIn } from '../../features/auth/selectors';
 import { windowInfo } from '../../platform/screenInfo';
 import SignedOutNavigator from './SignedOutNavigator';
 import { isIOS } from '../../utils/platform';
@@ -18,6 +22,17 @@ function windowSize() {
   return measured;
 }
 
+// True from a mount with a stored sign-in until the automatic sign-in's loading veil has come and gone.
+function useStoredSignInWait(): boolean {
+  const store = useStore<Parameters<ReturnType<typeof selectHasStoredSignIn>>[0]>();
+  const [storedAtMount] = useState(() => selectHasStoredSignIn()(store.getState()));
+  const isLoadingSelector = useMemo(() => selectIsLoading(), []);
+  const isLoading = useSelector((state: WithNavigationState) => isLoadingSelector(state));
+  const loadingSeen = useRef(false);
+  if (isLoading) loadingSeen.current = true;
+  return storedAtMount && !(loadingSeen.current && !isLoading);
+}
+
 /**
  * Host of the signed-out stack under the root's SignedOut route. On Android (and in the browser) the
  * background and logo stay still here while the forms slide; on iOS each form brings its own.
@@ -30,12 +45,16 @@ export default function SignedOutContainer() {
     () => ({ ...theme, colors: { ...theme.colors, background: 'transparent' } }),
     [theme],
   );
+  const waitingForStoredSignIn = useStoredSignInWait();
   useEffect(() => {
-    // the stack starts on its empty first route; the sign-in form follows at once
+    // the stack starts on its empty first route; the sign-in form follows at once, or once a
+    // stored sign-in has been tried without success: a form built only to be torn down would hold
+    // up the signed-in screens
+    if (waitingForStoredSignIn) return;
     (navigation.navigate as (name: string, params: object) => void)('SignedOut', {
       screen: 'SignIn',
     });
-  }, [navigation]);
+  }, [navigation, waitingForStoredSignIn]);
 
   if (isIOS()) {
     return (
