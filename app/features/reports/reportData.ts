@@ -8,7 +8,6 @@ import {
   readDate,
 } from '../../utils/dates';
 import { parseIntSafe } from '../../utils/durations';
-import { sameId } from '../../utils/ids';
 import { reportsMessages } from '../../utils/messages';
 import { durationSeconds } from '../../utils/times';
 import { TOTAL_KEY } from './reducer';
@@ -250,7 +249,8 @@ function eachCountedEntry(
   seen?: unknown[],
 ): void {
   const { timeEntries, timeEntriesByDate, tasks, selectedTasks } = sources;
-  const runningKey = running?.key;
+  // Compared as text once per entry: the running entry's key, empty for none.
+  const runningKey = running?.key || undefined;
   const facts = new Map<string, TaskFacts>();
   for (const date of dates) {
     const ids = idsOfDay(timeEntriesByDate, date);
@@ -267,7 +267,7 @@ function eachCountedEntry(
         facts.set(taskId, task);
       }
       if (!task.known && taskId !== WITHOUT_TASK_ID) continue;
-      const isRunning = sameId(key, runningKey);
+      const isRunning = key === runningKey;
       const stored = entry.duration;
       const seconds = isRunning
         ? 0
