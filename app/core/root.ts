@@ -2,5 +2,5 @@ import { exposeStoreState, storeOptionsForBuild } from './e2eStore';
 import { setUpApp } from './setupStore';
 
 // Loaded once per start of the script, with or without screens.
-export const { store, persistor } = setUpApp(storeOptionsForBuild());
+export const { store } = setUpApp(storeOptionsForBuild());
 exposeStoreState(() => store.getState());
