@@ -287,7 +287,7 @@ export function DeveloperPanelContent({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** A small tab at the top that opens the panel. */
+/** A small tab at the top edge that opens the panel. */
 export function DeveloperPanel() {
   const [open, setOpen] = useState(false);
   return (
@@ -310,9 +310,12 @@ export function DeveloperPanel() {
 }
 
 const styles = StyleSheet.create({
-  // A tab at the top edge, in the middle of the title bar, where no screen has a control.
+  // A tab at the top edge, right of the middle: no screen has a control there, and the offline
+  // bar's centred text stays readable.
   anchor: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   toggle: {
+    alignSelf: 'flex-end',
+    marginRight: '22%',
     minWidth: 36,
     height: 13,
     paddingHorizontal: 8,
